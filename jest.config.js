@@ -24,5 +24,11 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
+    {
+      displayName: 'backend',
+      testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['<rootDir>/supabase/**/*.test.ts', '<rootDir>/supabase-local/**/*.test.ts'],
+    },
   ],
 };
