@@ -21,4 +21,9 @@ module.exports = defineConfig([
       'no-console': 'error',
     },
   },
+  {
+    // Jest's module registry is reset per test with require() inside isolateModules.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

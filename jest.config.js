@@ -1,3 +1,7 @@
+// Tests run in a zone far from Belém's, so anything that shows a clock time proves it forces
+// "America/Belem" instead of leaning on the machine's zone. Workers inherit it.
+process.env.TZ = 'Asia/Tokyo';
+
 const ignorar = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@maplibre/.*|react-native-svg|react-native-safe-area-context))',
 ];

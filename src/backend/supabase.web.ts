@@ -1,0 +1,4 @@
+import { armazenamentoNavegador } from './armazenamentoNavegador';
+import { criarCliente } from './criarCliente';
+
+export const supabase = criarCliente(armazenamentoNavegador);
