@@ -1,0 +1,207 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import type { Mensagem } from '../backend/registros';
+import { rpc } from '../backend/rpc';
+import { criarSupabaseFalso } from '../testes/supabaseFalso';
+import { mostrarDialogo } from '../ui/dialogo';
+import { vibrarAviso } from '../ui/haptico';
+import { useChat } from './useChat';
+
+const mockSupabase = criarSupabaseFalso();
+jest.mock('../backend/supabase', () => ({
+  get supabase() {
+    return mockSupabase.cliente;
+  },
+}));
+jest.mock('../backend/rpc', () => ({ rpc: jest.fn() }));
+jest.mock('../ui/dialogo', () => ({ mostrarDialogo: jest.fn() }));
+jest.mock('../ui/haptico', () => ({ vibrarAviso: jest.fn() }));
+
+const chamar = rpc as jest.Mock;
+
+const dela = (id: number, texto = `m${id}`): Mensagem => ({
+  id,
+  texto,
+  criada_em: '2026-12-22T10:00:00Z',
+  minha: false,
+});
+const minha = (id: number): Mensagem => ({ ...dela(id), minha: true });
+
+/** The backend's message list, which tests change as the other side writes. */
+let lista: Mensagem[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  lista = [];
+  chamar.mockReset();
+  chamar.mockImplementation(async (nome: string) => (nome === 'mensagens_da_corrida' ? [...lista] : null));
+  (vibrarAviso as jest.Mock).mockReset();
+  (mostrarDialogo as jest.Mock).mockReset();
+  mockSupabase.canais.length = 0;
+  mockSupabase.ordem.length = 0;
+});
+
+afterEach(() => jest.useRealTimers());
+
+const montar = (corrida: string | null, ativo: boolean) =>
+  renderHook(({ c, a }: { c: string | null; a: boolean }) => useChat(c, a), { initialProps: { c: corrida, a: ativo } });
+
+const chegou = async (...novas: Mensagem[]) => {
+  lista.push(...novas);
+  await act(async () => mockSupabase.disparar('ride_messages'));
+};
+
+describe('seguir a corrida', () => {
+  it('ativo: busca, abre o canal da corrida e relê a cada 12 s', async () => {
+    lista = [dela(1)];
+    const { result } = montar('r1', true);
+    await act(async () => undefined);
+    expect(result.current.msgs).toHaveLength(1);
+
+    const [canal] = mockSupabase.vivos();
+    expect(canal?.nome).toBe('chat-r1');
+    expect(canal?.vinculos[0]?.filtro).toEqual({
+      event: 'INSERT',
+      schema: 'public',
+      table: 'ride_messages',
+      filter: 'ride_id=eq.r1',
+    });
+
+    lista.push(dela(2));
+    await act(async () => jest.advanceTimersByTime(11999));
+    expect(result.current.msgs).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(result.current.msgs).toHaveLength(2);
+  });
+
+  it.each([
+    ['sem corrida', null, true],
+    ['inativo', 'r1', false],
+  ])('%s: lista vazia, sem canal, sem releitura', async (_caso, corrida, ativo) => {
+    lista = [dela(1)];
+    const { result } = montar(corrida, ativo);
+    await act(async () => jest.advanceTimersByTime(30000));
+    expect(chamar).not.toHaveBeenCalled();
+    expect(mockSupabase.canais).toHaveLength(0);
+    expect(result.current.msgs).toEqual([]);
+  });
+
+  it('quando a corrida sai dos estados ativos: remove o canal, para o relógio e esvazia', async () => {
+    lista = [dela(1), dela(2)];
+    const { result, rerender } = montar('r1', true);
+    await waitFor(() => expect(result.current.naoLidas).toBe(2));
+
+    rerender({ c: 'r1', a: false });
+    expect(mockSupabase.canais[0]?.removido).toBe(true);
+    expect(result.current.msgs).toEqual([]);
+    expect(result.current.naoLidas).toBe(0);
+    chamar.mockClear();
+    await act(async () => jest.advanceTimersByTime(24000));
+    expect(chamar).not.toHaveBeenCalled();
+  });
+
+  it('resposta atrasada da corrida anterior não entra na lista da nova', async () => {
+    let responder: (l: Mensagem[]) => void = () => undefined;
+    chamar.mockImplementationOnce(() => new Promise((r) => (responder = r)));
+    const { result, rerender } = montar('r1', true);
+    rerender({ c: 'r2', a: true });
+    await waitFor(() => expect(chamar).toHaveBeenCalledTimes(2));
+    await act(async () => responder([dela(9, 'da corrida velha')]));
+    expect(result.current.msgs).toEqual([]);
+  });
+
+  it('ao fechar o dono, remove o canal antes de parar o relógio e ignora respostas tardias', async () => {
+    let responder: (l: Mensagem[]) => void = () => undefined;
+    chamar.mockImplementationOnce(() => new Promise((r) => (responder = r)));
+    const { result, unmount } = montar('r1', true);
+    unmount();
+    expect(mockSupabase.ordem).toEqual(['remover chat-r1']);
+    await act(async () => responder([dela(1)]));
+    expect(result.current.msgs).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(36000));
+    expect(chamar).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('não lidas e aviso', () => {
+  it('duas mensagens com o chat fechado: 1, 2 e dois avisos; abrir zera; aberto não avisa', async () => {
+    const { result } = montar('r1', true);
+    await waitFor(() => expect(chamar).toHaveBeenCalled());
+    expect(result.current.naoLidas).toBe(0);
+
+    await chegou(dela(1));
+    expect(result.current.naoLidas).toBe(1);
+    await chegou(dela(2));
+    expect(result.current.naoLidas).toBe(2);
+    expect(vibrarAviso).toHaveBeenCalledTimes(2);
+
+    act(() => result.current.abrir());
+    expect(result.current.naoLidas).toBe(0);
+    await chegou(dela(3));
+    expect(vibrarAviso).toHaveBeenCalledTimes(2);
+    act(() => result.current.fechar());
+    expect(result.current.naoLidas).toBe(0);
+  });
+
+  it('chat que fica ativo com três mensagens já escritas: 3 não lidas e um aviso só', async () => {
+    lista = [dela(1), dela(2), dela(3)];
+    const { result } = montar('r1', true);
+    await waitFor(() => expect(result.current.naoLidas).toBe(3));
+    expect(vibrarAviso).toHaveBeenCalledTimes(1);
+  });
+
+  it('mensagem minha não conta', async () => {
+    const { result } = montar('r1', true);
+    await waitFor(() => expect(chamar).toHaveBeenCalled());
+    await chegou(minha(1));
+    expect(result.current.msgs).toHaveLength(1);
+    expect(result.current.naoLidas).toBe(0);
+    expect(vibrarAviso).not.toHaveBeenCalled();
+  });
+});
+
+describe('enviar', () => {
+  it('só espaços: false, nada muda, nada é chamado', async () => {
+    const { result } = montar('r1', true);
+    await waitFor(() => expect(chamar).toHaveBeenCalledTimes(1));
+    await expect(act(() => result.current.enviar('   '))).resolves.toBe(false);
+    expect(chamar).toHaveBeenCalledTimes(1);
+    expect(result.current.msgs).toEqual([]);
+  });
+
+  it('mostra o eco enquanto envia, depois a lista do backend o substitui', async () => {
+    const { result } = montar('r1', true);
+    await waitFor(() => expect(chamar).toHaveBeenCalledTimes(1));
+    let terminar: () => void = () => undefined;
+    chamar.mockImplementationOnce(() => new Promise<void>((r) => (terminar = r)));
+
+    let enviado: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      enviado = result.current.enviar('  Estou na portaria  ');
+    });
+    expect(result.current.msgs).toEqual([
+      expect.objectContaining({ id: `tmp-${Date.now()}`, texto: 'Estou na portaria', minha: true, enviando: true }),
+    ]);
+    expect(chamar).toHaveBeenLastCalledWith('enviar_mensagem', { p_ride: 'r1', p_texto: 'Estou na portaria' });
+
+    lista = [{ ...minha(5), texto: 'Estou na portaria' }];
+    await act(async () => terminar());
+    await expect(enviado).resolves.toBe(true);
+    expect(result.current.msgs).toEqual(lista);
+  });
+
+  it.each([
+    ['chat_encerrado', 'A corrida terminou. O chat foi encerrado.'],
+    ['mensagem_vazia', 'Escreva uma mensagem.'],
+    ['corrida_indisponivel', 'Essa corrida não está mais disponível.'],
+    ['Network request failed', 'Não foi possível enviar. Tente de novo.'],
+  ])('recusa %s: tira o eco e mostra "Mensagem"', async (codigo, texto) => {
+    lista = [dela(1)];
+    const { result } = montar('r1', true);
+    await waitFor(() => expect(result.current.msgs).toHaveLength(1));
+    chamar.mockRejectedValueOnce(new Error(codigo));
+    await expect(act(() => result.current.enviar('oi'))).resolves.toBe(false);
+    expect(result.current.msgs).toEqual([dela(1)]);
+    expect(mostrarDialogo).toHaveBeenCalledWith('Mensagem', texto);
+  });
+});

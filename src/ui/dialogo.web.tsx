@@ -1,0 +1,108 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BOTAO_OK, type BotaoDialogo, type Dialogo } from './dialogoTipos';
+import { cor, fonte, raio } from './tema';
+
+export type { BotaoDialogo } from './dialogoTipos';
+
+// react-native-web's Alert.alert does nothing, so the web build queues dialogs here and
+// HospedeDialogos draws the first one in the page.
+let fila: readonly Dialogo[] = [];
+const ouvintes = new Set<() => void>();
+
+const publicar = (nova: readonly Dialogo[]) => {
+  fila = nova;
+  ouvintes.forEach((avisar) => avisar());
+};
+
+const assinar = (avisar: () => void) => {
+  ouvintes.add(avisar);
+  return () => {
+    ouvintes.delete(avisar);
+  };
+};
+
+export function mostrarDialogo(titulo: string, texto: string, botoes?: readonly BotaoDialogo[]): void {
+  publicar([...fila, { titulo, texto, botoes: botoes?.length ? botoes : [BOTAO_OK] }]);
+}
+
+export function HospedeDialogos() {
+  const atual = useSyncExternalStore(assinar, () => fila[0]);
+  if (!atual) return null;
+
+  const tocar = (botao: BotaoDialogo) => {
+    publicar(fila.slice(1));
+    botao.onPress?.();
+  };
+
+  return (
+    <View style={estilos.fundo}>
+      <View
+        style={estilos.caixa}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby="dialogo-titulo"
+        aria-describedby="dialogo-texto"
+      >
+        <Text nativeID="dialogo-titulo" style={estilos.titulo}>
+          {atual.titulo}
+        </Text>
+        {atual.texto ? (
+          <Text nativeID="dialogo-texto" style={estilos.texto}>
+            {atual.texto}
+          </Text>
+        ) : null}
+        <View style={estilos.botoes}>
+          {atual.botoes.map((botao) => (
+            <Pressable
+              key={botao.texto}
+              role="button"
+              accessibilityLabel={botao.texto}
+              onPress={() => tocar(botao)}
+              style={estilos.botao}
+            >
+              <Text
+                style={[
+                  estilos.rotulo,
+                  botao.estilo === 'destructive' && { color: cor.perigo },
+                  botao.estilo === 'cancel' && { fontFamily: fonte.semi, color: cor.textoSuave },
+                ]}
+              >
+                {botao.texto}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fundo: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    zIndex: 1000,
+  },
+  caixa: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: cor.superficie,
+    borderRadius: raio.m,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 10,
+    shadowColor: cor.sombra,
+    shadowOpacity: cor.sombraForca,
+    shadowRadius: 24,
+  },
+  titulo: { fontFamily: fonte.negrito, fontSize: 18, color: cor.texto, marginBottom: 8 },
+  texto: { fontFamily: fonte.regular, fontSize: 15, lineHeight: 21, color: cor.textoSuave },
+  botoes: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 14 },
+  botao: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: raio.p },
+  rotulo: { fontFamily: fonte.negrito, fontSize: 15, color: cor.destaque },
+});
