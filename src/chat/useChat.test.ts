@@ -4,7 +4,7 @@ import type { Mensagem } from '../backend/registros';
 import { rpc } from '../backend/rpc';
 import { criarSupabaseFalso } from '../testes/supabaseFalso';
 import { mostrarDialogo } from '../ui/dialogo';
-import { vibrarAviso } from '../ui/haptico';
+import { avisoHaptico } from '../ui/haptico';
 import { useChat } from './useChat';
 
 const mockSupabase = criarSupabaseFalso();
@@ -15,7 +15,7 @@ jest.mock('../backend/supabase', () => ({
 }));
 jest.mock('../backend/rpc', () => ({ rpc: jest.fn() }));
 jest.mock('../ui/dialogo', () => ({ mostrarDialogo: jest.fn() }));
-jest.mock('../ui/haptico', () => ({ vibrarAviso: jest.fn() }));
+jest.mock('../ui/haptico', () => ({ avisoHaptico: jest.fn() }));
 
 const chamar = rpc as jest.Mock;
 
@@ -35,7 +35,7 @@ beforeEach(() => {
   lista = [];
   chamar.mockReset();
   chamar.mockImplementation(async (nome: string) => (nome === 'mensagens_da_corrida' ? [...lista] : null));
-  (vibrarAviso as jest.Mock).mockReset();
+  (avisoHaptico as jest.Mock).mockReset();
   (mostrarDialogo as jest.Mock).mockReset();
   mockSupabase.canais.length = 0;
   mockSupabase.ordem.length = 0;
@@ -133,12 +133,12 @@ describe('não lidas e aviso', () => {
     expect(result.current.naoLidas).toBe(1);
     await chegou(dela(2));
     expect(result.current.naoLidas).toBe(2);
-    expect(vibrarAviso).toHaveBeenCalledTimes(2);
+    expect(avisoHaptico).toHaveBeenCalledTimes(2);
 
     act(() => result.current.abrir());
     expect(result.current.naoLidas).toBe(0);
     await chegou(dela(3));
-    expect(vibrarAviso).toHaveBeenCalledTimes(2);
+    expect(avisoHaptico).toHaveBeenCalledTimes(2);
     act(() => result.current.fechar());
     expect(result.current.naoLidas).toBe(0);
   });
@@ -147,7 +147,7 @@ describe('não lidas e aviso', () => {
     lista = [dela(1), dela(2), dela(3)];
     const { result } = montar('r1', true);
     await waitFor(() => expect(result.current.naoLidas).toBe(3));
-    expect(vibrarAviso).toHaveBeenCalledTimes(1);
+    expect(avisoHaptico).toHaveBeenCalledTimes(1);
   });
 
   it('mensagem minha não conta', async () => {
@@ -156,7 +156,7 @@ describe('não lidas e aviso', () => {
     await chegou(minha(1));
     expect(result.current.msgs).toHaveLength(1);
     expect(result.current.naoLidas).toBe(0);
-    expect(vibrarAviso).not.toHaveBeenCalled();
+    expect(avisoHaptico).not.toHaveBeenCalled();
   });
 });
 

@@ -5,7 +5,7 @@ import type { Identificador, Mensagem } from '../backend/registros';
 import { rpc } from '../backend/rpc';
 import { supabase } from '../backend/supabase';
 import { mostrarDialogo } from '../ui/dialogo';
-import { vibrarAviso } from '../ui/haptico';
+import { avisoHaptico } from '../ui/haptico';
 import { textoErroChat } from './errosChat';
 
 export type ModeloChat = {
@@ -78,7 +78,7 @@ export function useChat(corrida: Identificador | null | undefined, ativo: boolea
   const outras = contarOutras(msgs);
   useEffect(() => {
     const anterior = ultimaContagem.current;
-    if (anterior !== null && outras > anterior && !abertoAgora.current) vibrarAviso();
+    if (anterior !== null && outras > anterior && !abertoAgora.current) avisoHaptico();
     ultimaContagem.current = outras;
   }, [outras]);
 

@@ -19,3 +19,8 @@ export function tique(): void {
 export function toqueLeve(): void {
   semEsperar(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light));
 }
+
+/** The warning notification: a new chat message while the chat is closed, a refused photo. */
+export function avisoHaptico(): void {
+  semEsperar(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning));
+}
