@@ -114,6 +114,7 @@ describe('seguir a corrida', () => {
     let responder: (l: Mensagem[]) => void = () => undefined;
     chamar.mockImplementationOnce(() => new Promise((r) => (responder = r)));
     const { result, unmount } = montar('r1', true);
+    await act(async () => undefined);
     unmount();
     expect(mockSupabase.ordem).toEqual(['remover chat-r1']);
     await act(async () => responder([dela(1)]));

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { canalChat, ESQUEMA_FEEDS, filtroDaCorrida, TABELAS_FEEDS } from '../backend/catalogo';
 import type { Identificador, Mensagem } from '../backend/registros';
 import { rpc } from '../backend/rpc';
-import { supabase } from '../backend/supabase';
+import { abrirCanal } from '../backend/canais';
 import { mostrarDialogo } from '../ui/dialogo';
 import { avisoHaptico } from '../ui/haptico';
 import { textoErroChat } from './errosChat';
@@ -60,17 +60,16 @@ export function useChat(corrida: Identificador | null | undefined, ativo: boolea
   useEffect(() => {
     if (!seguindo) return undefined;
     void buscar(rodada, corrida);
-    const canal = supabase
-      .channel(canalChat(corrida))
-      .on(
+    const fecharCanal = abrirCanal(canalChat(corrida), (canal) =>
+      canal.on(
         'postgres_changes',
         { event: 'INSERT', schema: ESQUEMA_FEEDS, table: TABELAS_FEEDS.mensagens, filter: filtroDaCorrida(corrida) },
         () => void buscar(rodada, corrida),
-      )
-      .subscribe();
+      ),
+    );
     const relogio = setInterval(() => void buscar(rodada, corrida), INTERVALO_RELEITURA_MS);
     return () => {
-      void supabase.removeChannel(canal);
+      fecharCanal();
       clearInterval(relogio);
     };
   }, [rodada, corrida, seguindo, buscar]);
