@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { abrirCanal } from '../backend/canais';
+import { CANAL_PASSAGEIRO, ESQUEMA_FEEDS, filtroDaCorrida, filtroDoPassageiro, TABELAS_FEEDS } from '../backend/catalogo';
+import type { Corrida, CorridaAtiva, Identificador } from '../backend/registros';
+import { rpc } from '../backend/rpc';
+import { useMontado } from './useMontado';
+import { mostrarDialogo } from '../ui/dialogo';
+
+const INTERVALO_RELEITURA_MS = 8000;
+
+export type CorridaSeguida = {
+  corridaAtiva: CorridaAtiva | null;
+  atualizarCorrida: () => Promise<void>;
+  /** After a cancel attempt; `cancelou` when the backend accepted it. */
+  aoMudar: (cancelou?: boolean) => void;
+};
+
+/** The passenger's active ride, kept fresh by the realtime feeds and an 8 s poll. */
+export function useCorridaAtiva(uid: string): CorridaSeguida {
+  const [corridaAtiva, setCorridaAtiva] = useState<CorridaAtiva | null>(null);
+  const ultimaCorrida = useRef<Corrida | null>(null);
+  const canceladaPeloPassageiro = useRef<Identificador | null>(null);
+  const leituras = useRef({ pedidas: 0, aplicada: 0 });
+  const aberto = useMontado();
+
+  const atualizarCorrida = useCallback(async () => {
+    const numero = ++leituras.current.pedidas;
+    let resultado: CorridaAtiva | null;
+    try {
+      resultado = await rpc('minha_corrida_ativa');
+    } catch {
+      return;
+    }
+    // A read older than one already applied, or one that lands after sign-out, is stale.
+    if (!aberto.current || numero < leituras.current.aplicada) return;
+    leituras.current.aplicada = numero;
+
+    const corrida = resultado?.corrida ?? null;
+    const anterior = ultimaCorrida.current;
+    if (anterior?.status === 'procurando' && !corrida && canceladaPeloPassageiro.current !== anterior.id) {
+      mostrarDialogo('Sem motorista agora', 'Nenhum motorista aceitou a tempo. Tente de novo em instantes.');
+    }
+    ultimaCorrida.current = corrida;
+    setCorridaAtiva(resultado ?? null);
+  }, [aberto]);
+
+  const aoMudar = useCallback(
+    (cancelou?: boolean) => {
+      if (cancelou && ultimaCorrida.current) canceladaPeloPassageiro.current = ultimaCorrida.current.id;
+      void atualizarCorrida();
+    },
+    [atualizarCorrida],
+  );
+
+  const idCorrida = corridaAtiva?.corrida?.id ?? null;
+
+  useEffect(() => {
+    const fecharCanal = abrirCanal(CANAL_PASSAGEIRO, (canal) => {
+      const comCorridas = canal.on(
+        'postgres_changes',
+        { event: 'UPDATE', schema: ESQUEMA_FEEDS, table: TABELAS_FEEDS.corridas, filter: filtroDoPassageiro(uid) },
+        () => void atualizarCorrida(),
+      );
+      return idCorrida == null
+        ? comCorridas
+        : comCorridas.on(
+            'postgres_changes',
+            { event: '*', schema: ESQUEMA_FEEDS, table: TABELAS_FEEDS.aoVivo, filter: filtroDaCorrida(idCorrida) },
+            () => void atualizarCorrida(),
+          );
+    });
+    const relogio = idCorrida == null ? null : setInterval(() => void atualizarCorrida(), INTERVALO_RELEITURA_MS);
+    return () => {
+      fecharCanal();
+      if (relogio) clearInterval(relogio);
+    };
+  }, [uid, idCorrida, atualizarCorrida]);
+
+  return { corridaAtiva, atualizarCorrida, aoMudar };
+}

@@ -1,0 +1,68 @@
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { FUNCOES, type CorpoEstimarRota } from '../backend/catalogo';
+import { erroDaFuncao, msg } from '../backend/erros';
+import type { Ponto, Rota } from '../backend/registros';
+import { supabase } from '../backend/supabase';
+import { mostrarDialogo } from '../ui/dialogo';
+import { CENTRO_PADRAO } from './constantes';
+import type { LugarEscolhido } from './pedido';
+import { useMontado } from './useMontado';
+
+export type EscolhaDeDestino = {
+  origemInicial: LugarEscolhido | null;
+  destino: LugarEscolhido | null;
+  rota: Rota | null;
+  escolherDestino: (destino: LugarEscolhido, origem?: LugarEscolhido | null) => void;
+  limparDestino: () => void;
+};
+
+const soCoordenadas = ({ lat, lng }: Ponto): Ponto => ({ lat, lng });
+
+/**
+ * The destination being chosen and its route estimate. Choosing shows the category screen at
+ * once (`aoEscolher`); a refused estimate sends the passenger back to the search (`aoRecusar`).
+ */
+export function useDestino(aqui: Ponto | null, aoEscolher: () => void, aoRecusar: () => void): EscolhaDeDestino {
+  const [escolha, setEscolha] = useState<{ origemInicial: LugarEscolhido | null; destino: LugarEscolhido | null; rota: Rota | null }>({
+    origemInicial: null,
+    destino: null,
+    rota: null,
+  });
+  const montado = useMontado();
+  const estimativas = useRef(0);
+
+  const escolherDestino = useCallback(
+    (destino: LugarEscolhido, origemDada?: LugarEscolhido | null) => {
+      Keyboard.dismiss();
+      const origem = origemDada === undefined ? escolha.origemInicial : origemDada;
+      const numero = ++estimativas.current;
+      setEscolha({ origemInicial: origem, destino, rota: null });
+      aoEscolher();
+
+      const corpo: CorpoEstimarRota = { de: soCoordenadas(origem ?? aqui ?? CENTRO_PADRAO), para: soCoordenadas(destino) };
+      const recusar = (codigo: unknown) => {
+        mostrarDialogo('Destino', msg(codigo));
+        aoRecusar();
+      };
+      void (async () => {
+        const { data, error } = await supabase.functions.invoke<Rota>(FUNCOES.estimarRota, { body: corpo });
+        const codigo = error ? await erroDaFuncao(error) : undefined;
+        // Only the estimate of the newest choice counts, and none after the screen closed.
+        if (!montado.current || numero !== estimativas.current) return;
+        if (error) recusar(codigo);
+        else if (data?.erro != null) recusar(data.erro);
+        else if (data) setEscolha((e) => ({ ...e, rota: data }));
+      })();
+    },
+    [aqui, escolha.origemInicial, aoEscolher, aoRecusar, montado],
+  );
+
+  const limparDestino = useCallback(() => {
+    estimativas.current++;
+    setEscolha({ origemInicial: null, destino: null, rota: null });
+  }, []);
+
+  return { ...escolha, escolherDestino, limparDestino };
+}
