@@ -1,0 +1,34 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { rpc } from '../backend/rpc';
+import { useLugares } from './useLugares';
+
+jest.mock('../backend/rpc', () => ({ rpc: jest.fn() }));
+const chamar = rpc as jest.Mock;
+
+const casa = { id: 'l1', tipo: 'casa', nome: 'Casa', lat: -1.45, lng: -48.49 };
+const recente = { nome: 'Ver-o-Peso', lat: -1.452, lng: -48.503 };
+
+describe('useLugares', () => {
+  it('lê os dois juntos, recentes com limite 8; nada conta como lista vazia', async () => {
+    chamar.mockImplementation(async (nome: string) => (nome === 'meus_lugares' ? [casa] : null));
+    const { result } = renderHook(() => useLugares());
+    await act(() => result.current.atualizarLugares());
+    expect(chamar).toHaveBeenCalledWith('destinos_recentes', { p_limite: 8 });
+    expect(result.current.lugares).toEqual([casa]);
+    expect(result.current.recentes).toEqual([]);
+  });
+
+  it('se uma das leituras falha, as duas listas ficam como estavam', async () => {
+    chamar.mockImplementation(async (nome: string) => (nome === 'meus_lugares' ? [casa] : [recente]));
+    const { result } = renderHook(() => useLugares());
+    await act(() => result.current.atualizarLugares());
+    chamar.mockImplementation(async (nome: string) => {
+      if (nome === 'destinos_recentes') throw new Error('rede');
+      return [];
+    });
+    await act(() => result.current.atualizarLugares());
+    expect(result.current.lugares).toEqual([casa]);
+    expect(result.current.recentes).toEqual([recente]);
+  });
+});
