@@ -1,0 +1,286 @@
+import { AuthError, type AuthOtpResponse, type AuthResponse } from '@supabase/supabase-js';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { confirmarCodigo, enviarCodigo } from '../backend/entrar';
+import { Login } from './Login';
+import type { PerfilLogin } from './textosPerfil';
+
+jest.mock('../backend/entrar', () => ({ enviarCodigo: jest.fn(), confirmarCodigo: jest.fn() }));
+
+const enviar = jest.mocked(enviarCodigo);
+const confirmar = jest.mocked(confirmarCodigo);
+
+const VAZIO = { user: null, session: null };
+const ENVIADO: AuthOtpResponse = { data: VAZIO, error: null };
+const falha = (mensagem: string) => ({ data: VAZIO, error: new AuthError(mensagem) });
+
+const ERRADO = 'Código errado ou vencido. Confira e tente de novo.';
+const GENERICO = 'Não deu certo agora. Tente de novo em instantes.';
+
+/** An answer the test hands out when it chooses, to look at the screen while the call runs. */
+function adiado<R>() {
+  let responder: (resultado: R) => void = () => undefined;
+  const promessa = new Promise<R>((resolver) => {
+    responder = resolver;
+  });
+  return { promessa, responder: (resultado: R) => act(async () => responder(resultado)) };
+}
+
+/** Matches the text as drawn, line breaks included. */
+const COMO_ESTA = { normalizer: (texto: string) => texto };
+
+const METRICAS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 30, left: 0, right: 0, bottom: 20 } };
+
+function abrir(perfil?: PerfilLogin) {
+  render(
+    <SafeAreaProvider initialMetrics={METRICAS}>
+      <Login {...(perfil ? { perfil } : {})} />
+    </SafeAreaProvider>,
+  );
+}
+
+/** The phone input, found through the field label that labels it. */
+const campoTelefone = () => screen.getByLabelText('Seu WhatsApp');
+const botaoReceber = () => screen.getByRole('button', { name: 'Receber código no WhatsApp' });
+const botaoEntrar = () => screen.getByRole('button', { name: 'Entrar' });
+const campoCodigo = () => screen.getByLabelText('Código de 6 números');
+
+/** The hidden input of the code boxes, which takes the typing. */
+const entradaCodigo = () => screen.UNSAFE_getByProps({ textContentType: 'oneTimeCode' });
+
+function digitarTelefone(texto: string) {
+  fireEvent.changeText(campoTelefone(), texto);
+}
+
+async function irParaCodigo(numero = '(91) 9 0000-0000') {
+  enviar.mockResolvedValueOnce(ENVIADO);
+  digitarTelefone(numero);
+  await act(async () => fireEvent.press(botaoReceber()));
+  expect(campoCodigo()).toBeOnTheScreen();
+}
+
+async function digitarCodigo(codigo: string) {
+  await act(async () => fireEvent.changeText(entradaCodigo(), codigo));
+}
+
+beforeEach(() => {
+  enviar.mockReset();
+  confirmar.mockReset();
+});
+
+describe('número', () => {
+  it('o campo é rotulado pelo texto "Seu WhatsApp" e tem o rótulo próprio com DDD', () => {
+    abrir();
+    expect(campoTelefone()).toHaveProp('accessibilityLabel', 'Seu WhatsApp com DDD');
+  });
+
+  it('colar o número na forma mostrada guarda os onze dígitos e mostra a mesma forma', () => {
+    abrir();
+    digitarTelefone('(91) 9 0000-0000');
+    expect(campoTelefone().props.value).toBe('(91) 9 0000-0000');
+  });
+
+  it('um décimo segundo dígito é descartado', () => {
+    abrir();
+    digitarTelefone('(91) 9 0000-0000');
+    digitarTelefone('(91) 9 0000-00007');
+    expect(campoTelefone().props.value).toBe('(91) 9 0000-0000');
+  });
+
+  it.each([
+    ['o parêntese', '91) 9 8765-4321'],
+    ['o fecha parêntese', '(91 9 8765-4321'],
+    ['um espaço', '(91) 98765-4321'],
+    ['o traço', '(91) 9 87654321'],
+  ])('apagar %s não tira dígito', (_separador, editado) => {
+    abrir();
+    digitarTelefone('91987654321');
+    digitarTelefone(editado);
+    expect(campoTelefone().props.value).toBe('(91) 9 8765-4321');
+  });
+
+  it.each([
+    ['919876543', true],
+    ['9198765432', false],
+    ['91987654321', false],
+  ])('com %p o botão fica desabilitado: %p', (digitos, desabilitado) => {
+    abrir();
+    digitarTelefone(digitos);
+    if (desabilitado) expect(botaoReceber()).toBeDisabled();
+    else expect(botaoReceber()).toBeEnabled();
+  });
+
+  it('envia +55 com os dígitos, mostra o spinner enquanto espera e passa para o código', async () => {
+    const resposta = adiado<AuthOtpResponse>();
+    enviar.mockReturnValueOnce(resposta.promessa);
+    abrir();
+    digitarTelefone('(91) 9 8765-4321');
+    fireEvent.press(botaoReceber());
+    expect(enviar).toHaveBeenCalledWith('+5591987654321');
+    expect(botaoReceber()).toBeBusy();
+
+    await resposta.responder(ENVIADO);
+    expect(screen.getByText('Confira seu\nWhatsApp', COMO_ESTA)).toBeOnTheScreen();
+    expect(screen.getByText('Mandamos um código de 6 números para (91) 9 8765-4321.')).toBeOnTheScreen();
+    expect(screen.getByText('(91) 9 8765-4321')).toBeOnTheScreen();
+    expect(campoCodigo()).toHaveTextContent('');
+    expect(screen.queryByLabelText('Seu WhatsApp')).toBeNull();
+  });
+
+  it.each([
+    ['um número recusado', 'Invalid phone number format (E.164 required)', 'Confira o número com DDD.'],
+    ['uma falha de rede', 'Failed to fetch', GENERICO],
+  ])('%s mostra a frase sob o campo, anunciada, e fica no número', async (_caso, mensagem, frase) => {
+    enviar.mockResolvedValueOnce(falha(mensagem));
+    abrir();
+    digitarTelefone('9198765432');
+    await act(async () => fireEvent.press(botaoReceber()));
+    expect(screen.getByText(frase)).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(campoTelefone().props.value).toBe('(91) 9 8765-432');
+    expect(botaoReceber()).not.toBeBusy();
+    expect(botaoReceber()).toBeEnabled();
+  });
+
+  it('a frase some quando o próximo envio começa', async () => {
+    enviar.mockResolvedValueOnce(falha('Failed to fetch'));
+    abrir();
+    digitarTelefone('91987654321');
+    await act(async () => fireEvent.press(botaoReceber()));
+    expect(screen.getByText(GENERICO)).toBeOnTheScreen();
+
+    enviar.mockReturnValueOnce(adiado<AuthOtpResponse>().promessa);
+    fireEvent.press(botaoReceber());
+    expect(screen.queryByText(GENERICO)).toBeNull();
+  });
+
+  it('um envio que lança em vez de dar erro sai do spinner com a frase genérica', async () => {
+    enviar.mockRejectedValueOnce(new TypeError('Network request failed'));
+    abrir();
+    digitarTelefone('91987654321');
+    await act(async () => fireEvent.press(botaoReceber()));
+    expect(screen.getByText(GENERICO)).toBeOnTheScreen();
+    expect(botaoReceber()).not.toBeBusy();
+  });
+});
+
+describe('código', () => {
+  it('o sexto dígito confirma na hora, com "Entrar" ocupado enquanto confirma', async () => {
+    abrir();
+    await irParaCodigo();
+    await digitarCodigo('12345');
+    expect(confirmar).not.toHaveBeenCalled();
+    expect(botaoEntrar()).toBeDisabled();
+
+    const resposta = adiado<AuthResponse>();
+    confirmar.mockReturnValueOnce(resposta.promessa);
+    await digitarCodigo('123456');
+    expect(confirmar).toHaveBeenCalledWith('+5591900000000', '123456');
+    expect(botaoEntrar()).toBeBusy();
+
+    await resposta.responder({ data: VAZIO, error: null });
+    expect(botaoEntrar()).not.toBeBusy();
+  });
+
+  it('código errado mostra a frase sob as caixas e o código fica; apagar e redigitar confirma de novo', async () => {
+    abrir();
+    await irParaCodigo();
+    confirmar.mockResolvedValue(falha('Token has expired or is invalid'));
+    await digitarCodigo('654321');
+    expect(screen.getByText(ERRADO)).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(campoCodigo()).toHaveTextContent('654321');
+
+    await digitarCodigo('65432');
+    await digitarCodigo('654329');
+    expect(confirmar).toHaveBeenCalledTimes(2);
+    expect(confirmar).toHaveBeenLastCalledWith('+5591900000000', '654329');
+  });
+
+  it('"Entrar" confirma o código digitado', async () => {
+    abrir();
+    await irParaCodigo();
+    confirmar.mockResolvedValue(falha('Token has expired or is invalid'));
+    await digitarCodigo('111111');
+    await act(async () => fireEvent.press(botaoEntrar()));
+    expect(confirmar).toHaveBeenCalledTimes(2);
+    expect(confirmar).toHaveBeenLastCalledWith('+5591900000000', '111111');
+  });
+
+  it('reenviar apaga a frase ao começar, esvazia o código e fica no código', async () => {
+    abrir();
+    await irParaCodigo();
+    confirmar.mockResolvedValueOnce(falha('Token has expired or is invalid'));
+    await digitarCodigo('999999');
+
+    const resposta = adiado<AuthOtpResponse>();
+    enviar.mockReturnValueOnce(resposta.promessa);
+    fireEvent.press(screen.getByRole('button', { name: 'Reenviar código' }));
+    expect(enviar).toHaveBeenLastCalledWith('+5591900000000');
+    expect(screen.queryByText(ERRADO)).toBeNull();
+
+    await resposta.responder(ENVIADO);
+    expect(campoCodigo()).toHaveTextContent('');
+    expect(campoCodigo()).toBeOnTheScreen();
+  });
+
+  it('um reenvio que falha mostra a frase e deixa o código', async () => {
+    abrir();
+    await irParaCodigo();
+    await digitarCodigo('123');
+    enviar.mockResolvedValueOnce(falha('Failed to fetch'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reenviar código' })));
+    expect(screen.getByText(GENERICO)).toBeOnTheScreen();
+    expect(campoCodigo()).toHaveTextContent('123');
+  });
+
+  it('a resposta de uma confirmação passada por um reenvio não é aplicada', async () => {
+    abrir();
+    await irParaCodigo();
+    const confirmacao = adiado<AuthResponse>();
+    confirmar.mockReturnValueOnce(confirmacao.promessa);
+    await digitarCodigo('123456');
+    enviar.mockResolvedValueOnce(ENVIADO);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reenviar código' })));
+
+    await confirmacao.responder(falha('Token has expired or is invalid'));
+    expect(screen.queryByText(ERRADO)).toBeNull();
+    expect(botaoEntrar()).not.toBeBusy();
+  });
+
+  it('"Voltar" traz o número como estava e a frase aparece sob o campo', async () => {
+    abrir();
+    await irParaCodigo('(91) 9 8765-4321');
+    confirmar.mockResolvedValueOnce(falha('Token has expired or is invalid'));
+    await digitarCodigo('000000');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(campoTelefone().props.value).toBe('(91) 9 8765-4321');
+    expect(screen.getByText(ERRADO)).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(enviar).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('perfil', () => {
+  it.each([
+    {
+      perfil: undefined,
+      logo: 'Ventara Zuvo',
+      chamada: 'Belém inteira,',
+      destaque: 'no seu ritmo.',
+      subtitulo: 'Preço fechado antes de pedir. Motorista perto em minutos.',
+    },
+    {
+      perfil: 'motorista',
+      logo: 'Ventara Zuvo Motorista',
+      chamada: 'Dirija em Belém,',
+      destaque: 'ganhe no seu ritmo.',
+      subtitulo: 'Corridas perto de você e 80% de cada viagem é seu.',
+    },
+  ] as const)('$logo', ({ perfil, logo, chamada, destaque, subtitulo }) => {
+    abrir(perfil);
+    expect(screen.getByRole('header', { name: logo })).toBeOnTheScreen();
+    expect(screen.getByText(`${chamada}\n${destaque}`, COMO_ESTA)).toBeOnTheScreen();
+    expect(screen.getByText(destaque)).toBeOnTheScreen();
+    expect(screen.getByText(subtitulo)).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,75 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Botao } from '../ui/Botao';
+import { BotaoRedondo } from '../ui/BotaoRedondo';
+import { CampoCodigo } from '../ui/CampoCodigo';
+import { Surgir } from '../ui/Surgir';
+import { T } from '../ui/T';
+import { cor } from '../ui/tema';
+import { AvisoErro } from './AvisoErro';
+import { FundoLogin } from './FundoLogin';
+import { mascaraLogin } from './telefone';
+import { TAMANHO_CODIGO } from './useLogin';
+
+export type PropsPassoCodigo = {
+  digitos: string;
+  codigo: string;
+  erro: string | null;
+  carregando: boolean;
+  onCodigo: (codigo: string) => void;
+  onEntrar: () => void;
+  onReenviar: () => void;
+  onVoltar: () => void;
+};
+
+/** Second step: the code received on WhatsApp, verified as soon as its last digit is typed. */
+export function PassoCodigo({
+  digitos,
+  codigo,
+  erro,
+  carregando,
+  onCodigo,
+  onEntrar,
+  onReenviar,
+  onVoltar,
+}: PropsPassoCodigo) {
+  return (
+    <FundoLogin parada={0.55} folgaTopo={16}>
+      <BotaoRedondo icone="voltar" rotuloA11y="Voltar" onPress={onVoltar} style={estilos.voltar} />
+      <Surgir atraso={0} style={estilos.bloco}>
+        <T peso={900} tam={36} estilo={estilos.titulo}>
+          {'Confira seu\nWhatsApp'}
+        </T>
+        <T tam={16} cor={cor.textoSuave} estilo={estilos.envio}>
+          {'Mandamos um código de 6 números para '}
+          <T peso={700} tam={16} cor={cor.textoSuave}>
+            {mascaraLogin(digitos)}
+          </T>
+          .
+        </T>
+      </Surgir>
+      <Surgir atraso={120} style={estilos.campo}>
+        <CampoCodigo tamanho={TAMANHO_CODIGO} valor={codigo} onChange={onCodigo} rotuloA11y="Código de 6 números" />
+      </Surgir>
+      {erro ? <AvisoErro texto={erro} style={estilos.erro} /> : null}
+      <View style={estilos.espaco} />
+      <Botao
+        titulo="Entrar"
+        carregando={carregando}
+        desabilitado={codigo.length < TAMANHO_CODIGO}
+        onPress={onEntrar}
+      />
+      <Botao titulo="Reenviar código" variante="link" altura={48} onPress={onReenviar} />
+    </FundoLogin>
+  );
+}
+
+const estilos = StyleSheet.create({
+  voltar: { alignSelf: 'flex-start' },
+  bloco: { marginTop: 28, gap: 10 },
+  titulo: { lineHeight: 38 },
+  envio: { lineHeight: 24 },
+  campo: { marginTop: 28 },
+  erro: { marginTop: 14 },
+  espaco: { flex: 1 },
+});

@@ -1,0 +1,40 @@
+import { digitosTelefone, mascaraLogin, telefoneInternacional } from './telefone';
+
+describe('mascaraLogin', () => {
+  it.each([
+    ['', ''],
+    ['9', '(9'],
+    ['91', '(91'],
+    ['919', '(91) 9'],
+    ['9198', '(91) 9 8'],
+    ['91987', '(91) 9 87'],
+    ['919876', '(91) 9 876'],
+    ['9198765', '(91) 9 8765'],
+    ['91987654', '(91) 9 8765-4'],
+    ['919876543', '(91) 9 8765-43'],
+    ['9198765432', '(91) 9 8765-432'],
+    ['91987654321', '(91) 9 8765-4321'],
+    ['919876543210', '(91) 9 8765-4321'],
+  ])('%p aparece como %p', (digitos, mostrado) => {
+    expect(mascaraLogin(digitos)).toBe(mostrado);
+  });
+});
+
+describe('digitosTelefone', () => {
+  it.each([
+    ['o número colado na forma mostrada', '(91) 9 0000-0000', '91900000000'],
+    ['um décimo segundo dígito', '(91) 9 0000-00001', '91900000000'],
+    ['letras e sinais', 'tel: 91-abc', '91'],
+    ['nada', '', ''],
+  ])('%s: %p fica %p', (_caso, texto, digitos) => {
+    expect(digitosTelefone(texto)).toBe(digitos);
+  });
+
+  it('a forma mostrada volta aos mesmos dígitos', () => {
+    expect(digitosTelefone(mascaraLogin('91987654321'))).toBe('91987654321');
+  });
+});
+
+it('telefoneInternacional põe +55 à frente: 11 dígitos dão 14 caracteres', () => {
+  expect(telefoneInternacional('91987654321')).toBe('+5591987654321');
+});
