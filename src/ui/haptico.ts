@@ -24,3 +24,8 @@ export function toqueLeve(): void {
 export function avisoHaptico(): void {
   semEsperar(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning));
 }
+
+/** The success notification, for a change the person asked for that went through. */
+export function sucessoHaptico(): void {
+  semEsperar(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success));
+}

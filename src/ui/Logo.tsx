@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Simbolo } from './Simbolo';
+import { cor, fonte, paleta, simbolo } from './tema';
+
+export type PropsLogo = {
+  tam?: number | undefined;
+  corTexto?: string | undefined;
+  corSimbolo?: string | undefined;
+  sufixo?: string | undefined;
+};
+
+/** The symbol beside the product name, announced as one header. */
+export function Logo({
+  tam = 22,
+  corTexto = cor.texto,
+  corSimbolo = cor.nome === 'escuro' ? paleta.tucupi : paleta.floresta,
+  sufixo,
+}: PropsLogo) {
+  const h = 0.72 * tam;
+  return (
+    <View
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={sufixo ? `Ventara Zuvo ${sufixo}` : 'Ventara Zuvo'}
+      style={[estilos.linha, { gap: 0.2 * h }]}
+    >
+      <Simbolo largura={h * 1.7 * simbolo.proporcao} cor={corSimbolo} />
+      {/* The name is set in its own faces, a brand lettering rather than app text. */}
+      <Text style={{ fontSize: tam, color: corTexto, letterSpacing: -tam / 50 }}>
+        <Text style={{ fontFamily: fonte.titulo }}>Ventara</Text>
+        <Text style={{ fontFamily: fonte.tituloFino }}> Zuvo</Text>
+        {sufixo ? (
+          <Text style={{ fontFamily: fonte.semi, fontSize: 0.62 * tam, color: cor.textoApagado, letterSpacing: 0 }}>
+            {`  ${sufixo}`}
+          </Text>
+        ) : null}
+      </Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  linha: { flexDirection: 'row', alignItems: 'center' },
+});

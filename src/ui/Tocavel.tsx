@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useEscalaToque } from './escalaToque';
+import { tique } from './haptico';
+
+// The pressable itself scales, so a caller's layout style (flex, width) applies to the very box
+// that shrinks and takes touches.
+const PressavelAnimado = Animated.createAnimatedComponent(Pressable);
+
+export type PropsTocavel = {
+  onPress?: (() => void) | undefined;
+  rotuloA11y?: string | undefined;
+  selecionado?: boolean | undefined;
+  style?: StyleProp<ViewStyle> | undefined;
+  children?: ReactNode | undefined;
+};
+
+/** Pressable area with the kit's shrink feedback and selection tick. */
+export function Tocavel({ onPress, rotuloA11y, selecionado, style, children }: PropsTocavel) {
+  const { escala, dentro, fora } = useEscalaToque();
+  return (
+    <PressavelAnimado
+      accessibilityRole="button"
+      accessibilityLabel={rotuloA11y}
+      accessibilityState={selecionado === undefined ? undefined : { selected: selecionado }}
+      onPressIn={dentro}
+      onPressOut={fora}
+      onPress={() => {
+        tique();
+        onPress?.();
+      }}
+      style={[style, { transform: [{ scale: escala }] }]}
+    >
+      {children}
+    </PressavelAnimado>
+  );
+}
