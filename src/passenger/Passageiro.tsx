@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { MenuConta } from '../account/MenuConta';
+import { useChat } from '../chat/useChat';
+import { PONTO_NO_MAPA } from './constantes';
+import { corridaEmCurso, escolherTela, type Tela } from './escolherTela';
+import { itensDoMenu } from './itensMenu';
+import { TelaInicio } from './TelaInicio';
+import { useCorridaAtiva } from './useCorridaAtiva';
+import { useDestino } from './useDestino';
+import { useLugares } from './useLugares';
+import { usePerfil } from './usePerfil';
+import { usePosicao } from './usePosicao';
+
+export type PropsPassageiro = { uid: string };
+
+/** The signed-in passenger's flow: owns every piece of its state and draws one screen. */
+export function Passageiro({ uid }: PropsPassageiro) {
+  const aqui = usePosicao();
+  const { corridaAtiva, atualizarCorrida } = useCorridaAtiva(uid);
+  const { lugares, atualizarLugares } = useLugares();
+  const { meuPerfil, lerPerfil } = usePerfil();
+
+  const [tela, setTela] = useState<Tela>('inicio');
+  const [chatAberto, setChatAberto] = useState(false);
+
+  const irParaCategoria = useCallback(() => setTela('categoria'), []);
+  const voltarParaBusca = useCallback(() => setTela('busca'), []);
+  const { destino, rota, escolherDestino } = useDestino(aqui, irParaCategoria, voltarParaBusca);
+
+  useEffect(() => {
+    void atualizarCorrida();
+    void atualizarLugares();
+    void lerPerfil();
+  }, [atualizarCorrida, atualizarLugares, lerPerfil]);
+
+  const corridaAtual = corridaAtiva?.corrida ?? null;
+  const emCurso = corridaEmCurso(corridaAtual);
+  // The chat closes with the ride, so the next ride's chat starts closed.
+  if (chatAberto && !emCurso) setChatAberto(false);
+  useChat(corridaAtual?.id, emCurso);
+
+  const mostrada = escolherTela({ corridaAtual, chatAberto, tela, destino, rota });
+
+  if (mostrada === 'menu') {
+    return (
+      <MenuConta
+        nome={meuPerfil?.nome}
+        foto={meuPerfil?.foto_url}
+        sub="Passageiro"
+        itens={itensDoMenu(setTela)}
+        onFoto={() => setTela('perfil')}
+        onFechar={() => setTela('inicio')}
+      />
+    );
+  }
+
+  // The screens of the search, the ride stages and the account pages come with their own views;
+  // until a choice has one, the home screen stays.
+  return (
+    <TelaInicio
+      aqui={aqui}
+      lugares={lugares}
+      onMenu={() => setTela('menu')}
+      onBuscar={() => setTela('busca')}
+      onIrPara={(lugar) => escolherDestino(lugar, null)}
+      onSalvarNovo={() => setTela('salvarLugar')}
+      onToqueLongo={(ponto) => escolherDestino({ ...ponto, nome: PONTO_NO_MAPA }, null)}
+    />
+  );
+}
