@@ -32,6 +32,7 @@ module.exports = {
       displayName: 'backend',
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/supabase-local/teste/tempoLimite.ts'],
       testMatch: ['<rootDir>/supabase/**/*.test.ts', '<rootDir>/supabase-local/**/*.test.ts'],
     },
   ],

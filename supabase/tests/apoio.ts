@@ -1,0 +1,168 @@
+import { randomInt } from 'node:crypto';
+
+import { abrirBanco, type Banco } from '../../supabase-local/banco/banco';
+
+export { abrirBanco, type Banco };
+
+/** Opening waits for the snapshot, which the first of several test workers may still be building. */
+export const ESPERA_DO_BANCO = 60_000;
+
+/** Seeded motoristas (supabase/seed.sql). */
+export const MOTORISTA = {
+  motoBelem: '00000000-0000-4000-8000-000000000001',
+  carroBelem: '00000000-0000-4000-8000-000000000002',
+  eletricoBelem: '00000000-0000-4000-8000-000000000003',
+  confortoBelem: '00000000-0000-4000-8000-000000000004',
+  moto2Belem: '00000000-0000-4000-8000-000000000005',
+  carro2Belem: '00000000-0000-4000-8000-000000000006',
+  carroSalinas: '00000000-0000-4000-8000-000000000007',
+  motoSalinas: '00000000-0000-4000-8000-000000000008',
+} as const;
+
+export type Ponto = { lat: number; lng: number };
+
+export const PONTO = {
+  docas: { lat: -1.4497, lng: -48.4993 },
+  basilica: { lat: -1.453, lng: -48.4797 },
+  verOPeso: { lat: -1.4522, lng: -48.5033 },
+  ufpa: { lat: -1.4757, lng: -48.4563 },
+  atalaia: { lat: -0.5917, lng: -47.3195 },
+  macarico: { lat: -0.6152, lng: -47.3558 },
+  castanhal: { lat: -1.2939, lng: -47.9264 },
+} satisfies Record<string, Ponto>;
+
+const NOME_VALIDO = /^[a-z_][a-z0-9_]*$/;
+
+export type Chamador = {
+  id: string;
+  /** Calls a procedure as this user, with named parameters, as the rpc endpoint does. */
+  rpc<T = unknown>(nome: string, params?: Record<string, unknown>): Promise<T>;
+  /** Rows of a set-returning procedure. */
+  rpcLinhas<T = unknown>(nome: string, params?: Record<string, unknown>): Promise<T[]>;
+  /** Plain SQL as this user, under row level security. */
+  sql<L = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<L[]>;
+};
+
+function chamada(nome: string, params: Record<string, unknown>): [string, unknown[]] {
+  const nomes = Object.keys(params);
+  for (const n of [nome, ...nomes]) if (!NOME_VALIDO.test(n)) throw new Error(`nome inválido: ${n}`);
+  const valores = nomes.map((n) => {
+    const valor = params[n];
+    return valor !== null && typeof valor === 'object' ? JSON.stringify(valor) : valor;
+  });
+  return [`public.${nome}(${nomes.map((n, i) => `${n} => $${i + 1}`).join(', ')})`, valores];
+}
+
+export function chamador(banco: Banco, id: string): Chamador {
+  const claims = { sub: id, role: 'authenticated', aud: 'authenticated' };
+  return {
+    id,
+    rpc: async <T>(nome: string, params: Record<string, unknown> = {}) => {
+      const [expressao, valores] = chamada(nome, params);
+      const r = await banco.comoPapel('authenticated', claims, (q) =>
+        q<{ r: T }>(`select ${expressao} as r`, valores),
+      );
+      return r.rows[0]?.r as T;
+    },
+    rpcLinhas: async <T>(nome: string, params: Record<string, unknown> = {}) => {
+      const [expressao, valores] = chamada(nome, params);
+      const r = await banco.comoPapel('authenticated', claims, (q) => q<{ r: T }>(`select r from ${expressao} r`, valores));
+      return r.rows.map((linha) => linha.r);
+    },
+    sql: async <L>(sql: string, params: unknown[] = []) =>
+      (await banco.comoPapel('authenticated', claims, (q) => q<L>(sql, params))).rows,
+  };
+}
+
+export async function novoUsuario(banco: Banco, nome: string | null = 'Passageira Teste'): Promise<Chamador> {
+  const telefone = `+5591${randomInt(900_000_000, 999_999_999)}`;
+  const r = await banco.consultar<{ id: string }>(
+    'insert into auth.users (phone, raw_user_meta_data) values ($1, $2) returning id',
+    [telefone, JSON.stringify(nome ? { nome } : {})],
+  );
+  const id = r.rows[0]?.id;
+  if (!id) throw new Error('usuário não criado');
+  return chamador(banco, id);
+}
+
+/** The code a refused call raised (the exception's message). */
+export async function erroDe(promessa: Promise<unknown>): Promise<string> {
+  try {
+    await promessa;
+  } catch (erro) {
+    return erro instanceof Error ? erro.message : String(erro);
+  }
+  throw new Error('a chamada deveria ter falhado');
+}
+
+export const ENTREGA = { descricao: 'Caixa de sapatos', recebedor: 'Ana Souza', telefone: '(91) 98888-7777', obs: '' };
+
+export type Corrida = {
+  id: string;
+  status: string;
+  categoria: string;
+  preco_estimado: number;
+  preco_final: number | null;
+  distancia_m: number;
+  duracao_s: number;
+  codigo_embarque: string | null;
+  codigo_entrega: string | null;
+  entrega: Record<string, unknown> | null;
+  iniciada_em: string | null;
+  rota_polyline: string;
+  embarque_texto: string;
+  destino_texto: string;
+};
+
+/** Parameters of pedir_corrida for a ride between two points, as the app sends them. */
+export function pedido(de: Ponto, para: Ponto, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    p_categoria: 'carro',
+    p_embarque_texto: 'Embarque',
+    p_emb_lat: de.lat,
+    p_emb_lng: de.lng,
+    p_destino_texto: 'Destino',
+    p_dest_lat: para.lat,
+    p_dest_lng: para.lng,
+    p_distancia_m: 1000,
+    p_duracao_s: 200,
+    p_forma: 'dinheiro',
+    p_rota_polyline: '',
+    p_entrega: null,
+    ...extra,
+  };
+}
+
+export type Etapa = 'procurando' | 'aceita' | 'motorista_chegou' | 'em_viagem' | 'finalizada' | 'paga';
+
+/** Requests a ride and moves it, as its motorista, up to the given stage. */
+export async function corridaAte(
+  banco: Banco,
+  passageiro: Chamador,
+  etapa: Etapa,
+  opcoes: { motorista?: string; extra?: Record<string, unknown> } = {},
+): Promise<Corrida> {
+  const corrida = await passageiro.rpc<Corrida>('pedir_corrida', pedido(PONTO.docas, PONTO.basilica, opcoes.extra));
+  const motorista = chamador(banco, opcoes.motorista ?? MOTORISTA.carroBelem);
+  const passos: [Etapa, string][] = [
+    ['aceita', 'motorista_aceitar'],
+    ['motorista_chegou', 'motorista_chegou'],
+    ['em_viagem', 'motorista_iniciar'],
+    ['finalizada', 'motorista_finalizar'],
+    ['paga', 'motorista_confirmar_pagamento'],
+  ];
+  const ordem: Etapa[] = ['procurando', ...passos.map(([e]) => e)];
+  for (const [alvo, procedimento] of passos) {
+    if (ordem.indexOf(alvo) > ordem.indexOf(etapa)) break;
+    const params: Record<string, unknown> = { p_ride: corrida.id };
+    if (procedimento === 'motorista_finalizar' && corrida.entrega) {
+      const codigo = await banco.consultar<{ c: string }>(
+        'select codigo_entrega as c from codigos_corrida where ride_id = $1',
+        [corrida.id],
+      );
+      params.p_codigo_entrega = codigo.rows[0]?.c;
+    }
+    await motorista.rpc(procedimento, params);
+  }
+  return corrida;
+}

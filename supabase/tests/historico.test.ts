@@ -1,0 +1,125 @@
+import { ESPERA_DO_BANCO, MOTORISTA, abrirBanco, chamador, corridaAte, erroDe, novoUsuario, type Banco } from './apoio';
+
+type Viagem = {
+  id: string;
+  status: string;
+  categoria: string;
+  criada_em: string;
+  embarque_texto: string;
+  destino_texto: string;
+  preco: number;
+  ganho: number;
+  forma_pagamento: string;
+  outro_nome: string | null;
+  veiculo: string | null;
+  distancia_m: number;
+  minha_nota: number | null;
+};
+
+let banco: Banco;
+
+beforeAll(async () => {
+  banco = await abrirBanco();
+}, ESPERA_DO_BANCO);
+
+afterAll(() => banco.fechar());
+
+describe('minhas_viagens', () => {
+  it('lists the caller’s rides newest first, in pages older than p_antes', async () => {
+    const p = await novoUsuario(banco);
+    const ids: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const c = await corridaAte(banco, p, 'procurando');
+      await p.rpc('mudar_etapa', { p_ride: c.id, p_novo: 'cancelada' });
+      // distinct request times, as real requests are
+      await banco.consultar("update rides set criada_em = now() - make_interval(mins => $2) where id = $1", [c.id, 10 - i]);
+      ids.push(c.id);
+    }
+    const todas = await p.rpc<Viagem[]>('minhas_viagens', { p_limite: 30, p_antes: null });
+    expect(todas.map((v) => v.id)).toEqual([...ids].reverse());
+    const primeira = await p.rpc<Viagem[]>('minhas_viagens', { p_limite: 2, p_antes: null });
+    expect(primeira.map((v) => v.id)).toEqual([ids[2], ids[1]]);
+    const segunda = await p.rpc<Viagem[]>('minhas_viagens', { p_limite: 2, p_antes: primeira[1]?.criada_em });
+    expect(segunda.map((v) => v.id)).toEqual([ids[0]]);
+    expect(await p.rpc('minhas_viagens', { p_limite: 2, p_antes: segunda[0]?.criada_em })).toEqual([]);
+  });
+
+  it('describes a paid, rated ride for the passenger and for the motorista', async () => {
+    const p = await novoUsuario(banco, 'Lúcia Helena');
+    const c = await corridaAte(banco, p, 'paga', { motorista: MOTORISTA.eletricoBelem });
+    await p.rpc('avaliar', { p_ride: c.id, p_nota: 4 });
+    const [doPassageiro] = await p.rpc<Viagem[]>('minhas_viagens', { p_limite: 30, p_antes: null });
+    expect(doPassageiro).toMatchObject({
+      id: c.id,
+      status: 'paga',
+      categoria: 'carro',
+      embarque_texto: 'Embarque',
+      destino_texto: 'Destino',
+      preco: c.preco_estimado,
+      ganho: Math.round(c.preco_estimado * 0.8),
+      forma_pagamento: 'dinheiro',
+      outro_nome: 'Juliana Costa Mendes',
+      veiculo: 'BYD Dolphin azul · RWA3C45',
+      distancia_m: c.distancia_m,
+      minha_nota: 4,
+    });
+    const doMotorista = await chamador(banco, MOTORISTA.eletricoBelem).rpc<Viagem[]>('minhas_viagens', {
+      p_limite: 100,
+      p_antes: null,
+    });
+    expect(doMotorista.find((v) => v.id === c.id)).toMatchObject({ outro_nome: 'Lúcia Helena', minha_nota: null });
+  });
+
+  it('shows nobody else’s rides', async () => {
+    const outro = await novoUsuario(banco);
+    await corridaAte(banco, outro, 'aceita');
+    const p = await novoUsuario(banco);
+    expect(await p.rpc('minhas_viagens', { p_limite: 30, p_antes: null })).toEqual([]);
+  });
+});
+
+describe('avaliar', () => {
+  it('moves the motorista’s average by one more rating', async () => {
+    const p = await novoUsuario(banco);
+    const antes = await banco.consultar<{ nota: string; avaliacoes: number }>(
+      'select nota::text, avaliacoes from motoristas where id = $1',
+      [MOTORISTA.confortoBelem],
+    );
+    const c = await corridaAte(banco, p, 'finalizada', { motorista: MOTORISTA.confortoBelem, extra: { p_categoria: 'conforto' } });
+    await p.rpc('avaliar', { p_ride: c.id, p_nota: 1 });
+    const depois = await banco.consultar<{ nota: string; avaliacoes: number }>(
+      'select nota::text, avaliacoes from motoristas where id = $1',
+      [MOTORISTA.confortoBelem],
+    );
+    const n = antes.rows[0]?.avaliacoes ?? 0;
+    const media = (Number(antes.rows[0]?.nota) * n + 1) / (n + 1);
+    expect(depois.rows[0]?.avaliacoes).toBe(n + 1);
+    expect(Number(depois.rows[0]?.nota)).toBeCloseTo(media, 2);
+  });
+
+  it.each([[0], [6], [-1]])('refuses the rating %s', async (nota) => {
+    const p = await novoUsuario(banco);
+    const c = await corridaAte(banco, p, 'paga');
+    expect(await erroDe(p.rpc('avaliar', { p_ride: c.id, p_nota: nota }))).toBe('nota_invalida');
+  });
+
+  it('refuses a rating before the end, a second rating and a rating of someone else’s ride', async () => {
+    const p = await novoUsuario(banco);
+    const emViagem = await corridaAte(banco, p, 'em_viagem');
+    expect(await erroDe(p.rpc('avaliar', { p_ride: emViagem.id, p_nota: 5 }))).toBe('transicao_invalida');
+    await chamador(banco, MOTORISTA.carroBelem).rpc('motorista_finalizar', { p_ride: emViagem.id });
+    await p.rpc('avaliar', { p_ride: emViagem.id, p_nota: 5 });
+    expect(await erroDe(p.rpc('avaliar', { p_ride: emViagem.id, p_nota: 3 }))).toBe('transicao_invalida');
+    const outro = await novoUsuario(banco);
+    const alheia = await corridaAte(banco, outro, 'paga');
+    expect(await erroDe(p.rpc('avaliar', { p_ride: alheia.id, p_nota: 1 }))).toBe('transicao_invalida');
+    const nota = await banco.consultar<{ n: number | null }>('select nota_passageiro as n from rides where id = $1', [alheia.id]);
+    expect(nota.rows[0]?.n).toBeNull();
+  });
+
+  it('refuses a rating that is not a whole number', async () => {
+    const p = await novoUsuario(banco);
+    const c = await corridaAte(banco, p, 'paga');
+    expect(await erroDe(p.rpc('avaliar', { p_ride: c.id, p_nota: 4.5 }))).toMatch(/invalid input syntax for type integer/);
+  });
+});

@@ -1,0 +1,146 @@
+import {
+  ENTREGA,
+  ESPERA_DO_BANCO,
+  MOTORISTA,
+  PONTO,
+  abrirBanco,
+  chamador,
+  corridaAte,
+  erroDe,
+  novoUsuario,
+  pedido,
+  type Banco,
+  type Corrida,
+  type Etapa,
+} from './apoio';
+
+let banco: Banco;
+
+beforeAll(async () => {
+  banco = await abrirBanco();
+}, ESPERA_DO_BANCO);
+
+afterAll(() => banco.fechar());
+
+const motorista = (id: string) => chamador(banco, id);
+
+async function status(ride: string): Promise<string | undefined> {
+  return (await banco.consultar<{ status: string }>('select status from rides where id = $1', [ride])).rows[0]?.status;
+}
+
+describe('motorista procedures', () => {
+  it.each([
+    ['motorista_corridas_disponiveis', {}],
+    ['motorista_aceitar', { p_ride: '22222222-2222-4222-8222-222222222222' }],
+    ['motorista_posicao', { p_ride: '22222222-2222-4222-8222-222222222222', p_lat: -1.45, p_lng: -48.49, p_direcao: 0 }],
+    ['motorista_chegou', { p_ride: '22222222-2222-4222-8222-222222222222' }],
+    ['motorista_finalizar', { p_ride: '22222222-2222-4222-8222-222222222222' }],
+  ])('refuse %s to a passenger', async (nome, params) => {
+    const passageiro = await novoUsuario(banco);
+    const chamada = nome === 'motorista_corridas_disponiveis' ? passageiro.rpcLinhas(nome) : passageiro.rpc(nome, params);
+    expect(await erroDe(chamada)).toBe('nao_e_motorista');
+  });
+
+  it('offer a ride to the motoristas of its city whose vehicle serves its category', async () => {
+    const passageiro = await novoUsuario(banco);
+    const c = await passageiro.rpc<Corrida>('pedir_corrida', pedido(PONTO.docas, PONTO.ufpa, { p_categoria: 'conforto' }));
+    const ofertas = async (id: string) =>
+      (await motorista(id).rpcLinhas<Corrida>('motorista_corridas_disponiveis')).some((r) => r.id === c.id);
+    expect(await ofertas(MOTORISTA.confortoBelem)).toBe(true);
+    expect(await ofertas(MOTORISTA.carroBelem)).toBe(false);
+    expect(await ofertas(MOTORISTA.motoBelem)).toBe(false);
+    const oferta = (await motorista(MOTORISTA.confortoBelem).rpcLinhas<Corrida>('motorista_corridas_disponiveis')).find(
+      (r) => r.id === c.id,
+    );
+    // the boarding code is the passenger's to tell
+    expect(oferta?.codigo_embarque).toBeNull();
+    expect(await erroDe(motorista(MOTORISTA.carroBelem).rpc('motorista_aceitar', { p_ride: c.id }))).toBe('corrida_indisponivel');
+    expect(await erroDe(motorista(MOTORISTA.carroSalinas).rpc('motorista_aceitar', { p_ride: c.id }))).toBe('corrida_indisponivel');
+  });
+
+  it('give a ride to exactly one of two motoristas accepting at once', async () => {
+    const passageiro = await novoUsuario(banco);
+    const c = await passageiro.rpc<Corrida>('pedir_corrida', pedido(PONTO.docas, PONTO.ufpa));
+    const resultados = await Promise.allSettled([
+      motorista(MOTORISTA.carroBelem).rpc('motorista_aceitar', { p_ride: c.id }),
+      motorista(MOTORISTA.carro2Belem).rpc('motorista_aceitar', { p_ride: c.id }),
+    ]);
+    const aceitos = resultados.filter((r) => r.status === 'fulfilled');
+    const recusados = resultados.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
+    expect(aceitos).toHaveLength(1);
+    expect(recusados.map((r) => (r.reason as Error).message)).toEqual(['corrida_indisponivel']);
+    const dono = await banco.consultar<{ m: string }>('select motorista_id as m from rides where id = $1', [c.id]);
+    expect([MOTORISTA.carroBelem, MOTORISTA.carro2Belem]).toContain(dono.rows[0]?.m);
+  });
+
+  it('take a ride through every stage and set when the trip began', async () => {
+    const passageiro = await novoUsuario(banco);
+    const c = await corridaAte(banco, passageiro, 'aceita');
+    const m = motorista(MOTORISTA.carroBelem);
+    expect((await m.rpc<Corrida>('motorista_chegou', { p_ride: c.id })).status).toBe('motorista_chegou');
+    const iniciada = await m.rpc<Corrida>('motorista_iniciar', { p_ride: c.id });
+    expect(iniciada.status).toBe('em_viagem');
+    expect(iniciada.iniciada_em).not.toBeNull();
+    expect((await m.rpc<Corrida>('motorista_finalizar', { p_ride: c.id })).preco_final).toBe(c.preco_estimado);
+    expect((await m.rpc<Corrida>('motorista_confirmar_pagamento', { p_ride: c.id })).status).toBe('paga');
+  });
+
+  it.each<[Etapa, string]>([
+    ['procurando', 'motorista_chegou'],
+    ['aceita', 'motorista_iniciar'],
+    ['aceita', 'motorista_finalizar'],
+    ['motorista_chegou', 'motorista_confirmar_pagamento'],
+    ['em_viagem', 'motorista_chegou'],
+    ['paga', 'motorista_confirmar_pagamento'],
+  ])('refuse a step from "%s" with %s', async (etapa, procedimento) => {
+    const passageiro = await novoUsuario(banco);
+    const c = await corridaAte(banco, passageiro, etapa);
+    expect(await erroDe(motorista(MOTORISTA.carroBelem).rpc(procedimento, { p_ride: c.id }))).toBe('transicao_invalida');
+    expect(await status(c.id)).toBe(etapa);
+  });
+
+  it('refuse every step to a motorista who did not take the ride', async () => {
+    const passageiro = await novoUsuario(banco);
+    const c = await corridaAte(banco, passageiro, 'aceita');
+    const outro = motorista(MOTORISTA.carro2Belem);
+    expect(await erroDe(outro.rpc('motorista_chegou', { p_ride: c.id }))).toBe('transicao_invalida');
+    expect(
+      await erroDe(outro.rpc('motorista_posicao', { p_ride: c.id, p_lat: -1.45, p_lng: -48.49, p_direcao: 10 })),
+    ).toBe('transicao_invalida');
+    expect(await status(c.id)).toBe('aceita');
+  });
+
+  it('finish a delivery only with its delivery code', async () => {
+    const passageiro = await novoUsuario(banco);
+    const extra = { p_categoria: 'entrega_moto', p_entrega: ENTREGA };
+    const c = await corridaAte(banco, passageiro, 'em_viagem', { motorista: MOTORISTA.motoBelem, extra });
+    const m = motorista(MOTORISTA.motoBelem);
+    const codigo = (await banco.consultar<{ c: string }>('select codigo_entrega as c from codigos_corrida where ride_id = $1', [c.id]))
+      .rows[0]?.c;
+    const errado = codigo === '0000' ? '0001' : '0000';
+    expect(await erroDe(m.rpc('motorista_finalizar', { p_ride: c.id }))).toBe('codigo_entrega_invalido');
+    expect(await erroDe(m.rpc('motorista_finalizar', { p_ride: c.id, p_codigo_entrega: errado }))).toBe('codigo_entrega_invalido');
+    expect(await status(c.id)).toBe('em_viagem');
+    expect((await m.rpc<Corrida>('motorista_finalizar', { p_ride: c.id, p_codigo_entrega: codigo })).status).toBe('finalizada');
+  });
+
+  it('report the live position, one row per ride, with the heading kept in 0..360', async () => {
+    const passageiro = await novoUsuario(banco);
+    const c = await corridaAte(banco, passageiro, 'aceita');
+    const m = motorista(MOTORISTA.carroBelem);
+    await m.rpc('motorista_posicao', { p_ride: c.id, p_lat: -1.45, p_lng: -48.49, p_direcao: 10 });
+    await m.rpc('motorista_posicao', { p_ride: c.id, p_lat: -1.46, p_lng: -48.48, p_direcao: 725 });
+    const linhas = await banco.consultar('select lat, lng, direcao from ride_live where ride_id = $1', [c.id]);
+    expect(linhas.rows).toEqual([{ lat: -1.46, lng: -48.48, direcao: 5 }]);
+  });
+
+  it.each([
+    ['a latitude beyond 90', { p_lat: 95, p_lng: -48.49, p_direcao: 0 }, 'coordenada_invalida'],
+    ['a missing longitude', { p_lat: -1.45, p_lng: null, p_direcao: 0 }, 'coordenada_invalida'],
+    ['a heading that is not a number', { p_lat: -1.45, p_lng: -48.49, p_direcao: Number.NaN }, 'direcao_invalida'],
+  ])('refuse a position with %s', async (_caso, posicao, codigo) => {
+    const passageiro = await novoUsuario(banco);
+    const c = await corridaAte(banco, passageiro, 'aceita');
+    expect(await erroDe(motorista(MOTORISTA.carroBelem).rpc('motorista_posicao', { p_ride: c.id, ...posicao }))).toBe(codigo);
+  });
+});
