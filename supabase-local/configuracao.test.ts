@@ -1,0 +1,31 @@
+import { lerConfiguracao } from './configuracao';
+import { verificarJwt } from './jwt';
+
+describe('lerConfiguracao', () => {
+  it('signs the anon and service keys with the configured secret, the same on every start', () => {
+    const segredo = 'um-segredo-so-desta-instalacao-com-32-caracteres';
+    const config = lerConfiguracao({ JWT_SECRET: segredo });
+    expect(verificarJwt(config.chaveAnon, segredo)).toMatchObject({ valido: true, reivindicacoes: { role: 'anon' } });
+    expect(verificarJwt(config.chaveServico, segredo)).toMatchObject({
+      valido: true,
+      reivindicacoes: { role: 'service_role' },
+    });
+    expect(lerConfiguracao({ JWT_SECRET: segredo }).chaveAnon).toBe(config.chaveAnon);
+    expect(lerConfiguracao({}).chaveAnon).not.toBe(config.chaveAnon);
+  });
+
+  it('reads the settings from the environment over the defaults', () => {
+    const config = lerConfiguracao({ PORT: '0', JWT_EXPIRY: '5', SIMULATOR: 'off', RIDE_EXPIRY: '30', DATA_DIR: '/tmp/x' });
+    expect(config).toMatchObject({ porta: 0, validadeTokenS: 5, expiracaoCorridaS: 30, pastaDados: '/tmp/x' });
+    expect(config.simulador.automatico).toBe(false);
+    expect(lerConfiguracao({}).simulador.automatico).toBe(true);
+  });
+
+  it.each([
+    ['a short secret', { JWT_SECRET: 'curto' }],
+    ['a port that is not a number', { PORT: 'oito' }],
+    ['a negative lifetime', { JWT_EXPIRY: '-1' }],
+  ])('refuses %s', (_caso, env) => {
+    expect(() => lerConfiguracao(env)).toThrow();
+  });
+});

@@ -1,0 +1,128 @@
+import { assinarJwt } from './jwt';
+
+export type ConfiguracaoSimulador = {
+  /** Motoristas take and drive every new ride on their own. */
+  automatico: boolean;
+  aceitarAposMs: number;
+  /** Between two position reports while driving. */
+  intervaloPosicaoMs: number;
+  /** Drive to the boarding point. */
+  aproximacaoMs: number;
+  /** Wait at the boarding point before starting the trip. */
+  embarqueMs: number;
+  viagemMs: number;
+  pagamentoAposMs: number;
+  respostaChatAposMs: number;
+};
+
+export type Configuracao = {
+  /** 0 picks a free port (tests). */
+  porta: number;
+  segredoJwt: string;
+  chaveAnon: string;
+  chaveServico: string;
+  validadeTokenS: number;
+  validadeCodigoS: number;
+  tentativasCodigo: number;
+  /** Persistent PGlite folder; absent means in memory. */
+  pastaDados: string | undefined;
+  databaseUrl: string | undefined;
+  /** Where storage keeps object bytes; absent means a temporary folder removed on close. */
+  pastaArquivos: string | undefined;
+  /** Written into the database's settings at start when given. */
+  expiracaoCorridaS: number | undefined;
+  /** How often rides nobody accepted are expired, so their feeds fire without a client asking. */
+  intervaloExpiracaoMs: number;
+  simulador: ConfiguracaoSimulador;
+  /** Where console lines go (the one-time codes, the start lines). */
+  registrar: (linha: string) => void;
+};
+
+// Development default only; a real deployment gets its own through JWT_SECRET.
+const SEGREDO_PADRAO = 'segredo-local-de-desenvolvimento-com-mais-de-32-caracteres';
+
+// Fixed dates keep the derived keys the same from one start to the next, so a build can embed them.
+const EMITIDA_EM = 1766000000;
+const VALE_ATE = 2081360000;
+
+export function chaveDoPapel(papel: 'anon' | 'service_role', segredo: string): string {
+  return assinarJwt({ iss: 'supabase-local', role: papel, iat: EMITIDA_EM, exp: VALE_ATE }, segredo);
+}
+
+export const SIMULADOR_PADRAO: ConfiguracaoSimulador = {
+  automatico: false,
+  aceitarAposMs: 4000,
+  intervaloPosicaoMs: 1500,
+  aproximacaoMs: 30000,
+  embarqueMs: 6000,
+  viagemMs: 45000,
+  pagamentoAposMs: 5000,
+  respostaChatAposMs: 2500,
+};
+
+export function configuracaoPadrao(): Configuracao {
+  return {
+    porta: 54321,
+    segredoJwt: SEGREDO_PADRAO,
+    chaveAnon: chaveDoPapel('anon', SEGREDO_PADRAO),
+    chaveServico: chaveDoPapel('service_role', SEGREDO_PADRAO),
+    validadeTokenS: 3600,
+    validadeCodigoS: 300,
+    tentativasCodigo: 5,
+    pastaDados: undefined,
+    databaseUrl: undefined,
+    pastaArquivos: undefined,
+    expiracaoCorridaS: undefined,
+    intervaloExpiracaoMs: 5000,
+    simulador: SIMULADOR_PADRAO,
+    registrar: (linha) => process.stdout.write(`${linha}\n`),
+  };
+}
+
+type Ambiente = Record<string, string | undefined>;
+
+function inteiro(env: Ambiente, nome: string, padrao: number): number {
+  const texto = env[nome];
+  if (texto === undefined || texto === '') return padrao;
+  const valor = Number(texto);
+  if (!Number.isInteger(valor) || valor < 0) throw new Error(`${nome} deve ser um inteiro >= 0, veio "${texto}"`);
+  return valor;
+}
+
+function texto(env: Ambiente, nome: string): string | undefined {
+  const valor = env[nome];
+  return valor === undefined || valor === '' ? undefined : valor;
+}
+
+/** Settings for `npm run backend`: the environment over the development defaults, simulator on. */
+export function lerConfiguracao(env: Ambiente): Configuracao {
+  const padrao = configuracaoPadrao();
+  const segredoJwt = texto(env, 'JWT_SECRET') ?? padrao.segredoJwt;
+  if (segredoJwt.length < 32) throw new Error('JWT_SECRET precisa de pelo menos 32 caracteres');
+  const sim = SIMULADOR_PADRAO;
+  const expiracao = texto(env, 'RIDE_EXPIRY');
+  return {
+    ...padrao,
+    porta: inteiro(env, 'PORT', padrao.porta),
+    segredoJwt,
+    chaveAnon: texto(env, 'ANON_KEY') ?? chaveDoPapel('anon', segredoJwt),
+    chaveServico: texto(env, 'SERVICE_ROLE_KEY') ?? chaveDoPapel('service_role', segredoJwt),
+    validadeTokenS: inteiro(env, 'JWT_EXPIRY', padrao.validadeTokenS),
+    validadeCodigoS: inteiro(env, 'OTP_EXPIRY', padrao.validadeCodigoS),
+    pastaDados: texto(env, 'DATA_DIR'),
+    databaseUrl: texto(env, 'DATABASE_URL'),
+    pastaArquivos: texto(env, 'STORAGE_DIR'),
+    expiracaoCorridaS: expiracao === undefined ? undefined : inteiro(env, 'RIDE_EXPIRY', 0),
+    intervaloExpiracaoMs: inteiro(env, 'EXPIRY_SWEEP_MS', padrao.intervaloExpiracaoMs),
+    simulador: {
+      automatico: !['off', '0', 'false'].includes(texto(env, 'SIMULATOR') ?? 'on'),
+      aceitarAposMs: inteiro(env, 'SIMULATOR_ACCEPT_MS', sim.aceitarAposMs),
+      intervaloPosicaoMs: inteiro(env, 'SIMULATOR_STEP_MS', sim.intervaloPosicaoMs),
+      aproximacaoMs: inteiro(env, 'SIMULATOR_APPROACH_MS', sim.aproximacaoMs),
+      embarqueMs: inteiro(env, 'SIMULATOR_BOARDING_MS', sim.embarqueMs),
+      viagemMs: inteiro(env, 'SIMULATOR_TRIP_MS', sim.viagemMs),
+      pagamentoAposMs: inteiro(env, 'SIMULATOR_PAYMENT_MS', sim.pagamentoAposMs),
+      respostaChatAposMs: inteiro(env, 'SIMULATOR_CHAT_MS', sim.respostaChatAposMs),
+    },
+  };
+}

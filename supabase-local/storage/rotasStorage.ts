@@ -1,0 +1,159 @@
+import { createHash } from 'node:crypto';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+
+import type { Banco } from '../banco/banco';
+import type { Configuracao } from '../configuracao';
+import { autorizar, type Chamador } from '../http/autorizacao';
+import { enviarJson, ErroHttp, lerCorpo } from '../http/respostas';
+import type { Pedido, Rota } from '../http/roteador';
+import { ehErroDoBanco } from '../rest/erroPostgres';
+import { arquivoDoObjeto, lerObjeto, type Objeto } from './caminhos';
+import { lerMultipart } from './multipart';
+
+// Supabase's own default upload limit.
+const LIMITE_PADRAO = 50 * 1024 * 1024;
+
+type Bucket = { public: boolean; file_size_limit: number | string | null; allowed_mime_types: string[] | null };
+
+type Metadados = { mimetype: string; cacheControl: string; size: number; eTag: string; lastModified: string };
+
+function erroStorage(status: number, error: string, message: string): ErroHttp {
+  return new ErroHttp(status, { statusCode: String(status), error, message });
+}
+
+function objetoDoPedido(pedido: Pedido): Objeto {
+  const objeto = lerObjeto(pedido.parametros[0] ?? '');
+  if (!objeto) throw erroStorage(400, 'InvalidKey', 'Invalid key');
+  return objeto;
+}
+
+async function buscarBucket(banco: Banco, id: string): Promise<Bucket> {
+  const { rows } = await banco.consultar<Bucket>(
+    'select public, file_size_limit, allowed_mime_types from storage.buckets where id = $1',
+    [id],
+  );
+  const bucket = rows[0];
+  if (!bucket) throw erroStorage(404, 'Bucket not found', 'Bucket not found');
+  return bucket;
+}
+
+function chamadorDoPedido(pedido: Pedido, segredo: string): Chamador {
+  const autorizacao = autorizar(pedido.req, segredo);
+  if (!autorizacao.ok) throw erroStorage(401, 'Unauthorized', autorizacao.motivo === 'expirado' ? 'jwt expired' : 'Invalid JWT');
+  return autorizacao.chamador;
+}
+
+/** The bytes and type of an upload: raw body, or the file part of a multipart form. */
+async function conteudoDoPedido(pedido: Pedido, limite: number) {
+  const corpo = await lerCorpo(pedido.req, limite, erroStorage(413, 'Payload too large', 'The object exceeded the maximum allowed size'));
+  const tipoConteudo = pedido.req.headers['content-type'] ?? 'application/octet-stream';
+  const cacheCabecalho = /max-age=(\d+)/.exec(String(pedido.req.headers['cache-control'] ?? ''))?.[1];
+  if (!/^multipart\/form-data/i.test(tipoConteudo)) {
+    return { bytes: corpo, tipo: tipoConteudo, cache: cacheCabecalho ?? '3600' };
+  }
+  const formulario = lerMultipart(corpo, tipoConteudo);
+  if (!formulario?.arquivo) throw erroStorage(400, 'InvalidRequest', 'The multipart body has no file');
+  const cacheCampo = formulario.campos.get('cacheControl');
+  return {
+    bytes: formulario.arquivo.conteudo,
+    tipo: formulario.arquivo.tipo ?? 'application/octet-stream',
+    cache: cacheCampo && /^\d+$/.test(cacheCampo) ? cacheCampo : (cacheCabecalho ?? '3600'),
+  };
+}
+
+async function gravarArquivo(caminho: string, bytes: Buffer): Promise<void> {
+  await mkdir(dirname(caminho), { recursive: true });
+  // Readers see the old bytes or the new ones, never half a file.
+  const temporario = `${caminho}.${process.pid}.${Date.now()}.parcial`;
+  await writeFile(temporario, bytes);
+  await rename(temporario, caminho);
+}
+
+export function rotasStorage(banco: Banco, config: Configuracao, pastaArquivos: string): Rota[] {
+  async function enviar(pedido: Pedido, modo: 'inserir' | 'upsert' | 'atualizar'): Promise<void> {
+    const chamador = chamadorDoPedido(pedido, config.segredoJwt);
+    const objeto = objetoDoPedido(pedido);
+    const bucket = await buscarBucket(banco, objeto.bucket);
+    const limite = bucket.file_size_limit === null ? LIMITE_PADRAO : Number(bucket.file_size_limit);
+    const { bytes, tipo, cache } = await conteudoDoPedido(pedido, limite);
+    const tipoBase = tipo.split(';')[0]?.trim() ?? tipo;
+    if (bucket.allowed_mime_types && !bucket.allowed_mime_types.includes(tipoBase)) {
+      throw erroStorage(415, 'invalid_mime_type', `mime type ${tipoBase} is not supported`);
+    }
+    const metadados: Metadados = {
+      mimetype: tipo,
+      cacheControl: `max-age=${cache}`,
+      size: bytes.length,
+      eTag: `"${createHash('md5').update(bytes).digest('hex')}"`,
+      lastModified: new Date().toISOString(),
+    };
+    const dono = chamador.papel === 'authenticated' ? String(chamador.reivindicacoes.sub) : null;
+    const valores = [objeto.bucket, objeto.nome, dono, JSON.stringify(metadados)];
+    const sql =
+      modo === 'atualizar'
+        ? `update storage.objects set owner = $3, metadata = $4::jsonb, updated_at = now()
+            where bucket_id = $1 and name = $2 returning id`
+        : `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4::jsonb)
+           ${modo === 'upsert' ? 'on conflict (bucket_id, name) do update set owner = excluded.owner, metadata = excluded.metadata, updated_at = now()' : ''}
+           returning id`;
+    const caminho = arquivoDoObjeto(pastaArquivos, objeto);
+    let id: string;
+    try {
+      // The row goes in as the caller, so the bucket's policies decide; the bytes are written
+      // before the commit so that a failed write leaves no row behind.
+      id = await banco.comoPapel(chamador.papel, chamador.reivindicacoes, async (q) => {
+        const { rows } = await q<{ id: string }>(sql, valores);
+        const linha = rows[0];
+        if (!linha) throw erroStorage(404, 'not_found', 'Object not found');
+        await gravarArquivo(caminho, bytes);
+        return linha.id;
+      });
+    } catch (erro) {
+      if (ehErroDoBanco(erro)) {
+        if (erro.code === '23505') throw erroStorage(409, 'Duplicate', 'The resource already exists');
+        if (erro.code === '42501') throw erroStorage(403, 'Unauthorized', 'new row violates row-level security policy');
+      }
+      throw erro;
+    }
+    enviarJson(pedido.res, 200, { Id: id, Key: `${objeto.bucket}/${objeto.nome}` });
+  }
+
+  async function servirPublico(pedido: Pedido): Promise<void> {
+    const objeto = objetoDoPedido(pedido);
+    const bucket = await buscarBucket(banco, objeto.bucket);
+    const { rows } = await banco.consultar<{ metadata: Partial<Metadados> | null }>(
+      'select metadata from storage.objects where bucket_id = $1 and name = $2',
+      [objeto.bucket, objeto.nome],
+    );
+    const linha = rows[0];
+    if (!bucket.public || !linha) throw erroStorage(404, 'not_found', 'Object not found');
+    let bytes: Buffer;
+    try {
+      bytes = await readFile(arquivoDoObjeto(pastaArquivos, objeto));
+    } catch {
+      throw erroStorage(404, 'not_found', 'Object not found');
+    }
+    const metadados = linha.metadata ?? {};
+    pedido.res.writeHead(200, {
+      'Content-Type': metadados.mimetype ?? 'application/octet-stream',
+      'Content-Length': String(bytes.length),
+      'Cache-Control': metadados.cacheControl ?? 'max-age=3600',
+      ...(metadados.eTag ? { ETag: metadados.eTag } : {}),
+    });
+    pedido.res.end(pedido.req.method === 'HEAD' ? undefined : bytes);
+  }
+
+  return [
+    { metodos: ['GET', 'HEAD'], caminho: /^\/storage\/v1\/object\/public\/(.+)$/, tratar: servirPublico },
+    {
+      metodos: ['POST', 'PUT'],
+      caminho: /^\/storage\/v1\/object\/(.+)$/,
+      tratar: (pedido) =>
+        enviar(
+          pedido,
+          pedido.req.method === 'PUT' ? 'atualizar' : pedido.req.headers['x-upsert'] === 'true' ? 'upsert' : 'inserir',
+        ),
+    },
+  ];
+}

@@ -1,0 +1,135 @@
+import { request } from 'node:http';
+
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import type { ServidorLocal } from '../servidor';
+import { entrar, iniciarServidorDeTeste, novoCliente } from '../teste/ambiente';
+
+// The smallest valid PNG: one transparent pixel.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** A request sent with the path exactly as written: fetch would resolve the dots first. */
+function pedidoCru(url: string, metodo: string, caminho: string, cabecalhos: Record<string, string> = {}, corpo?: Buffer) {
+  return new Promise<{ status: number; corpo: string }>((resolver, rejeitar) => {
+    const { hostname, port } = new URL(url);
+    const pedido = request({ hostname, port, method: metodo, path: caminho, headers: cabecalhos }, (resposta) => {
+      const partes: Buffer[] = [];
+      resposta.on('data', (parte: Buffer) => partes.push(parte));
+      resposta.on('end', () => resolver({ status: resposta.statusCode ?? 0, corpo: Buffer.concat(partes).toString() }));
+    });
+    pedido.on('error', rejeitar);
+    pedido.end(corpo);
+  });
+}
+
+describe('storage of profile photos', () => {
+  let servidor: ServidorLocal;
+  let dona: { cliente: SupabaseClient; id: string; token: string };
+  let outra: { cliente: SupabaseClient; id: string; token: string };
+
+  beforeAll(async () => {
+    servidor = await iniciarServidorDeTeste();
+    dona = await entrar(servidor);
+    outra = await entrar(servidor);
+  });
+  afterAll(() => servidor.fechar());
+
+  async function objetos(nome: string) {
+    const { rows } = await servidor.banco.consultar<{ owner: string | null }>(
+      "select owner from storage.objects where bucket_id = 'fotos' and name = $1",
+      [nome],
+    );
+    return rows;
+  }
+
+  it('uploads bytes as the app does and serves them at the public URL with their type', async () => {
+    const caminho = `${dona.id}/perfil-${Date.now()}.png`;
+    const envio = await dona.cliente.storage.from('fotos').upload(caminho, PNG, { contentType: 'image/png', upsert: true });
+    expect(envio.error).toBeNull();
+    expect(envio.data).toMatchObject({ path: caminho, fullPath: `fotos/${caminho}` });
+    expect(await objetos(caminho)).toEqual([{ owner: dona.id }]);
+
+    const url = dona.cliente.storage.from('fotos').getPublicUrl(caminho).data.publicUrl;
+    const resposta = await fetch(url);
+    expect(resposta.status).toBe(200);
+    expect(resposta.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await resposta.arrayBuffer())).toEqual(PNG);
+
+    // This server's public URL is the one the profile accepts as the photo.
+    const alheia = url.replace(servidor.url, 'http://exemplo.com');
+    expect((await dona.cliente.rpc('atualizar_foto', { p_url: alheia })).error).toMatchObject({ message: 'foto_invalida' });
+    expect((await dona.cliente.rpc('atualizar_foto', { p_url: url })).error).toBeNull();
+    expect((await dona.cliente.rpc('meu_perfil')).data).toMatchObject({ foto_url: url });
+  });
+
+  it('takes a Blob as multipart and overwrites only with upsert', async () => {
+    const caminho = `${dona.id}/perfil-blob.jpg`;
+    const fotos = dona.cliente.storage.from('fotos');
+    const primeira = await fotos.upload(caminho, new Blob([Buffer.from('primeira')], { type: 'image/jpeg' }));
+    expect(primeira.error).toBeNull();
+
+    const repetida = await fotos.upload(caminho, new Blob([Buffer.from('segunda')], { type: 'image/jpeg' }));
+    expect(repetida.error).toMatchObject({ statusCode: '409' });
+    const trocada = await fotos.upload(caminho, new Blob([Buffer.from('terceira')], { type: 'image/jpeg' }), {
+      upsert: true,
+    });
+    expect(trocada.error).toBeNull();
+
+    const resposta = await fetch(fotos.getPublicUrl(caminho).data.publicUrl);
+    expect(resposta.headers.get('content-type')).toBe('image/jpeg');
+    expect(await resposta.text()).toBe('terceira');
+  });
+
+  it("refuses another user's folder, plain or upsert, and leaves the owner's photo alone", async () => {
+    const caminho = `${dona.id}/perfil-alvo.png`;
+    expect((await dona.cliente.storage.from('fotos').upload(caminho, PNG, { contentType: 'image/png' })).error).toBeNull();
+    const fotosDaOutra = outra.cliente.storage.from('fotos');
+    for (const upsert of [false, true]) {
+      const { error } = await fotosDaOutra.upload(caminho, Buffer.from('troca'), { contentType: 'image/png', upsert });
+      expect(error).toMatchObject({ statusCode: '403' });
+    }
+    const nova = await fotosDaOutra.upload(`${dona.id}/perfil-nova.png`, PNG, { contentType: 'image/png' });
+    expect(nova.error).toMatchObject({ statusCode: '403' });
+    expect(await objetos(`${dona.id}/perfil-nova.png`)).toEqual([]);
+
+    const url = fotosDaOutra.getPublicUrl(caminho).data.publicUrl;
+    expect(Buffer.from(await (await fetch(url)).arrayBuffer())).toEqual(PNG);
+    expect((await outra.cliente.rpc('atualizar_foto', { p_url: url })).error).toMatchObject({ message: 'foto_invalida' });
+  });
+
+  it('refuses an upload without a signed-in user', async () => {
+    const { error } = await novoCliente(servidor).storage.from('fotos').upload('qualquer/perfil.png', PNG);
+    expect(error).toMatchObject({ statusCode: '403' });
+  });
+
+  it.each([
+    ['a parent folder', '../../etc/passwd'],
+    ['an escaped parent folder', '%2e%2e/%2e%2e/etc/passwd'],
+    ['an escaped slash', 'ID%2F..%2F..%2Fsegredo.png'],
+    ['an absolute path', '/etc/passwd'],
+    ['an empty folder', 'ID//perfil.png'],
+    ['a backslash', 'ID/..%5C..%5Cperfil.png'],
+    ['a NUL byte', 'ID/perfil.png%00.txt'],
+    ['a space and quotes', 'ID/perfil%20"x".png'],
+    ['broken escapes', 'ID/perfil%E0%A4%A.png'],
+  ])('refuses %s in the object path, for upload and for reading', async (_caso, modelo) => {
+    const caminho = modelo.replace('ID', dona.id);
+    const cabecalhos = { Authorization: `Bearer ${dona.token}`, 'Content-Type': 'image/png', 'x-upsert': 'true' };
+    const envio = await pedidoCru(servidor.url, 'POST', `/storage/v1/object/fotos/${caminho}`, cabecalhos, PNG);
+    expect(envio.status).toBe(400);
+    expect(JSON.parse(envio.corpo)).toMatchObject({ statusCode: '400', error: 'InvalidKey' });
+    const leitura = await pedidoCru(servidor.url, 'GET', `/storage/v1/object/public/fotos/${caminho}`);
+    expect(leitura.status).toBe(400);
+    const { rows } = await servidor.banco.consultar("select 1 from storage.objects where name not like '%.png' and name not like '%.jpg'");
+    expect(rows).toEqual([]);
+  });
+
+  it('answers 404 for an unknown object or bucket', async () => {
+    expect((await fetch(`${servidor.url}/storage/v1/object/public/fotos/${dona.id}/nada.png`)).status).toBe(404);
+    const { error } = await dona.cliente.storage.from('outro').upload(`${dona.id}/x.png`, PNG);
+    expect(error).toMatchObject({ statusCode: '404' });
+  });
+});
