@@ -1,0 +1,68 @@
+// `npm start`: the local backend with automatic motoristas and a persistent data folder, then
+// the web app built against it. Ctrl-C stops both.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import path from 'node:path';
+
+const raiz = path.resolve(__dirname, '..');
+const PORTA_WEB = process.env.WEB_PORT ?? '8081';
+const filhos: ChildProcess[] = [];
+
+function encerrar(codigo: number): never {
+  for (const filho of filhos) if (filho.exitCode === null) filho.kill('SIGTERM');
+  process.exit(codigo);
+}
+process.once('SIGINT', () => encerrar(0));
+process.once('SIGTERM', () => encerrar(0));
+
+function iniciarBackend(): Promise<{ url: string; chave: string }> {
+  const backend = spawn(process.execPath, [path.join(raiz, 'node_modules/tsx/dist/cli.mjs'), 'supabase-local/servidor.ts'], {
+    cwd: raiz,
+    env: { ...process.env, DATA_DIR: process.env.DATA_DIR ?? path.join(raiz, '.dados-local'), SIMULATOR: process.env.SIMULATOR ?? 'on' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  filhos.push(backend);
+  backend.once('exit', (codigo) => {
+    process.stderr.write(`O backend local parou (código ${codigo ?? '?'}).\n`);
+    encerrar(1);
+  });
+  return new Promise((resolver) => {
+    const valores: Record<string, string> = {};
+    createInterface({ input: backend.stdout! }).on('line', (linha) => {
+      process.stdout.write(`[backend] ${linha}\n`);
+      const [, chave, valor] = /^(SUPABASE_URL|SUPABASE_ANON_KEY)=(.+)$/.exec(linha) ?? [];
+      if (chave && valor) valores[chave] = valor;
+      if (/pronto/.test(linha) && valores.SUPABASE_URL && valores.SUPABASE_ANON_KEY) {
+        resolver({ url: valores.SUPABASE_URL, chave: valores.SUPABASE_ANON_KEY });
+      }
+    });
+  });
+}
+
+async function principal() {
+  const { url, chave } = await iniciarBackend();
+  const web = spawn(process.execPath, [path.join(raiz, 'node_modules/expo/bin/cli'), 'start', '--web', '--port', PORTA_WEB], {
+    cwd: raiz,
+    env: {
+      ...process.env,
+      CI: '1',
+      SUPABASE_URL: url,
+      SUPABASE_ANON_KEY: chave,
+      SERVIDOR_MAPA_URL: process.env.SERVIDOR_MAPA_URL ?? url,
+    },
+    stdio: 'inherit',
+  });
+  filhos.push(web);
+  web.once('exit', (codigo) => encerrar(codigo ?? 0));
+  process.stdout.write(
+    [
+      '',
+      `Ventara Zuvo: abra http://localhost:${PORTA_WEB} no navegador (o primeiro carregamento leva alguns segundos).`,
+      'Entre com qualquer celular brasileiro (DDD + número); o código do WhatsApp aparece aqui, nas linhas [backend].',
+      'Motoristas simulados aceitam e fazem as corridas sozinhos. Ctrl-C para tudo.',
+      '',
+    ].join('\n'),
+  );
+}
+
+void principal();
