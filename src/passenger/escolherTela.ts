@@ -16,23 +16,7 @@ export type Tela =
   | 'lugares';
 
 /** The one screen shown. Stages that share a screen share its kind, so it updates in place. */
-export type TelaMostrada =
-  | 'chat'
-  | 'procurando'
-  | 'aCaminho'
-  | 'viagem'
-  | 'fim'
-  | 'inicio'
-  | 'busca'
-  | 'salvarLugar'
-  | 'categoria'
-  | 'entrega'
-  | 'menu'
-  | 'viagens'
-  | 'perfil'
-  | 'ajuda'
-  | 'pagamento'
-  | 'lugares';
+export type TelaMostrada = Tela | 'chat' | 'procurando' | 'aCaminho' | 'viagem' | 'fim';
 
 export type EstadoDaEscolha = {
   corridaAtual: Corrida | null;
