@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 
 import { MenuConta } from '../account/MenuConta';
 import { useChat } from '../chat/useChat';
 import { PONTO_NO_MAPA } from './constantes';
 import { corridaEmCurso, escolherTela, type Tela } from './escolherTela';
+import { ESTADO_INICIAL_DA_TELA, reduzirTela } from './estadoDaTela';
 import { itensDoMenu } from './itensMenu';
 import { TelaInicio } from './TelaInicio';
 import { useCorridaAtiva } from './useCorridaAtiva';
@@ -21,11 +22,12 @@ export function Passageiro({ uid }: PropsPassageiro) {
   const { lugares, atualizarLugares } = useLugares();
   const { meuPerfil, lerPerfil } = usePerfil();
 
-  const [tela, setTela] = useState<Tela>('inicio');
-  const [chatAberto, setChatAberto] = useState(false);
+  const [navegacao, despachar] = useReducer(reduzirTela, ESTADO_INICIAL_DA_TELA);
+  const { tela, chatAberto, corridaDispensada } = navegacao;
+  const irPara = useCallback((destinoDaTela: Tela) => despachar({ tipo: 'ir', tela: destinoDaTela }), []);
 
-  const irParaCategoria = useCallback(() => setTela('categoria'), []);
-  const voltarParaBusca = useCallback(() => setTela('busca'), []);
+  const irParaCategoria = useCallback(() => irPara('categoria'), [irPara]);
+  const voltarParaBusca = useCallback(() => irPara('busca'), [irPara]);
   const { destino, rota, escolherDestino } = useDestino(aqui, irParaCategoria, voltarParaBusca);
 
   useEffect(() => {
@@ -34,10 +36,11 @@ export function Passageiro({ uid }: PropsPassageiro) {
     void lerPerfil();
   }, [atualizarCorrida, atualizarLugares, lerPerfil]);
 
-  const corridaAtual = corridaAtiva?.corrida ?? null;
+  const corrida = corridaAtiva?.corrida ?? null;
+  const corridaAtual = corrida && corrida.id !== corridaDispensada ? corrida : null;
   const emCurso = corridaEmCurso(corridaAtual);
   // The chat closes with the ride, so the next ride's chat starts closed.
-  if (chatAberto && !emCurso) setChatAberto(false);
+  if (chatAberto && !emCurso) despachar({ tipo: 'fecharChat' });
   useChat(corridaAtual?.id, emCurso);
 
   const mostrada = escolherTela({ corridaAtual, chatAberto, tela, destino, rota });
@@ -48,9 +51,9 @@ export function Passageiro({ uid }: PropsPassageiro) {
         nome={meuPerfil?.nome}
         foto={meuPerfil?.foto_url}
         sub="Passageiro"
-        itens={itensDoMenu(setTela)}
-        onFoto={() => setTela('perfil')}
-        onFechar={() => setTela('inicio')}
+        itens={itensDoMenu(irPara)}
+        onFoto={() => irPara('perfil')}
+        onFechar={() => irPara('inicio')}
       />
     );
   }
@@ -61,10 +64,10 @@ export function Passageiro({ uid }: PropsPassageiro) {
     <TelaInicio
       aqui={aqui}
       lugares={lugares}
-      onMenu={() => setTela('menu')}
-      onBuscar={() => setTela('busca')}
+      onMenu={() => irPara('menu')}
+      onBuscar={(pedido) => despachar({ tipo: 'buscar', pedido })}
       onIrPara={(lugar) => escolherDestino(lugar, null)}
-      onSalvarNovo={() => setTela('salvarLugar')}
+      onSalvarNovo={(tipo) => despachar({ tipo: 'salvarNovo', salvar: tipo, retorno: 'inicio' })}
       onToqueLongo={(ponto) => escolherDestino({ ...ponto, nome: PONTO_NO_MAPA }, null)}
     />
   );
