@@ -6,7 +6,6 @@ import {
   type GeoJSONSource,
   Marker,
   setWorkerUrl,
-  type LineLayerSpecification,
 } from 'maplibre-gl';
 import {
   useEffect,
@@ -49,7 +48,9 @@ class Atribuicao extends AttributionControl {
   }
 }
 
-function camadasDe(fonte: FonteRota): LineLayerSpecification[] {
+type CamadaDeLinha = Extract<Parameters<MapaGl['addLayer']>[0], { type: 'line' }>;
+
+function camadasDe(fonte: FonteRota): CamadaDeLinha[] {
   return fonte.camadas.map((camada) => ({
     id: camada.id,
     type: 'line',
