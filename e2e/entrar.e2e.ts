@@ -32,9 +32,15 @@ async function codigoEnviado(telefone: string): Promise<string> {
   return ((await resposta.json()) as { codigo: string }).codigo;
 }
 
+const medir = (oQue: string, desde: number) => process.stdout.write(`${oQue}: ${Date.now() - desde} ms\n`);
+
 async function pedirCodigo(digitos: string) {
+  const abertura = Date.now();
   await pagina.goto(estado.urlApp);
-  await pagina.getByRole('textbox', { name: 'Seu WhatsApp' }).fill(digitos);
+  const telefone = pagina.getByRole('textbox', { name: 'Seu WhatsApp' });
+  await telefone.waitFor();
+  medir('da abertura da página ao login', abertura);
+  await telefone.fill(digitos);
   await capturar(`login-numero-${digitos}`);
   await pagina.getByRole('button', { name: 'Receber código no WhatsApp' }).click();
   await pagina.getByText('Confira seu').waitFor();
@@ -47,8 +53,11 @@ describe('entrar e sair', () => {
     await pagina.getByText('(91) 9 8888-7777').waitFor();
     await capturar('login-codigo');
 
-    await pagina.keyboard.type(await codigoEnviado(`+55${digitos}`));
+    const codigo = await codigoEnviado(`+55${digitos}`);
+    const digitado = Date.now();
+    await pagina.keyboard.type(codigo);
     await pagina.getByText('Bora pra onde?').waitFor({ timeout: 20000 });
+    medir('do código ao início', digitado);
     await pagina.locator('canvas.maplibregl-canvas').waitFor();
     await pagina.waitForTimeout(1000);
     await capturar('inicio');
