@@ -21,7 +21,11 @@ afterEach(async () => {
   expect(errosDaPagina).toEqual([]);
 });
 
-const capturar = (nome: string) => pagina.screenshot({ path: path.join(PASTA_CAPTURAS, `${nome}.png`) });
+/** After the entrance animations have settled, so the picture shows the screen at rest. */
+async function capturar(nome: string) {
+  await pagina.waitForTimeout(900);
+  await pagina.screenshot({ path: path.join(PASTA_CAPTURAS, `${nome}.png`) });
+}
 
 /** The code the backend "sent over WhatsApp", read through the local API. */
 async function codigoEnviado(telefone: string): Promise<string> {
@@ -59,13 +63,11 @@ describe('entrar e sair', () => {
     await pagina.getByText('Bora pra onde?').waitFor({ timeout: 20000 });
     medir('do código ao início', digitado);
     await pagina.locator('canvas.maplibregl-canvas').waitFor();
-    await pagina.waitForTimeout(1000);
     await capturar('inicio');
     await expect(pagina.getByLabel('Pedir Moto').count()).resolves.toBe(1);
 
     await pagina.getByLabel('Abrir menu').click();
     await pagina.getByLabel('Minhas viagens, Viagens e entregas que você fez').waitFor();
-    await pagina.waitForTimeout(600);
     await capturar('menu');
 
     await pagina.getByLabel('Sair', { exact: true }).click();
