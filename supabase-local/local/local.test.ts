@@ -69,6 +69,19 @@ describe('local API', () => {
       corpo: { ativo: false },
     });
   });
+
+  it('gives a ride requested by a seeded motorista to another motorista', async () => {
+    const motorista = await entrar(servidor, '+5591900000002');
+    const pedida = await motorista.cliente.rpc('pedir_corrida', PEDIDO_BELEM);
+    const propria = (pedida.data as { id: string }).id;
+    expect(await chamarLocal(servidor, `/local/v1/simulador/${propria}/aceitar`, { corpo: {} })).toMatchObject({ status: 200 });
+    const { rows } = await servidor.banco.consultar<{ motorista_id: string }>(
+      'select motorista_id from public.rides where id = $1',
+      [propria],
+    );
+    expect(rows[0]?.motorista_id).toMatch(/^00000000-0000-4000-8000-00000000000[1-8]$/);
+    expect(rows[0]?.motorista_id).not.toBe(motorista.id);
+  });
 });
 
 describe('offline map styles', () => {

@@ -51,12 +51,13 @@ export function criarAcoes(banco: Banco, opcoesToken: () => OpcoesToken): Acoes 
     return resultado.tipo === 'vazio' ? null : (JSON.parse(resultado.texto) as unknown);
   }
 
-  /** A motorista whose vehicle serves the ride's city and category; free ones first. */
+  /** A motorista whose vehicle serves the ride's city and category, other than its passenger;
+   *  free ones first. */
   async function motoristaParaAceitar(ride: string): Promise<string> {
     const { rows } = await banco.consultar<{ id: string }>(
       `select m.id
          from public.rides r
-         join public.motoristas m on m.cidade_id = r.cidade_id and m.ativo
+         join public.motoristas m on m.cidade_id = r.cidade_id and m.ativo and m.id <> r.passenger_id
          join public.veiculos v on v.motorista_id = m.id and r.categoria = any (v.categorias)
         where r.id = $1
         order by exists (

@@ -11,13 +11,15 @@ begin
   return query
     select public._corrida_json(r.id, v_uid)
     from rides r
-    where r.status = 'procurando' and public.ride_ofertada_ao_chamador(r.cidade_id, r.categoria)
+    where r.status = 'procurando' and r.passenger_id <> v_uid
+      and public.ride_ofertada_ao_chamador(r.cidade_id, r.categoria)
     order by r.criada_em;
 end
 $$;
 
 -- The status guard in the update's where clause decides a race: a second motorista's update
--- waits for the first one's row lock, then finds the ride taken and changes nothing.
+-- waits for the first one's row lock, then finds the ride taken and changes nothing. A ride the
+-- motorista requested is never theirs to take, or they could rate themselves.
 create function public.motorista_aceitar(p_ride uuid) returns uuid
 language plpgsql security definer set search_path = public
 as $$
@@ -27,7 +29,8 @@ declare
 begin
   perform public._expirar();
   update rides set status = 'aceita', motorista_id = v_uid, aceita_em = now()
-  where id = p_ride and status = 'procurando' and public.ride_ofertada_ao_chamador(cidade_id, categoria)
+  where id = p_ride and status = 'procurando' and passenger_id <> v_uid
+    and public.ride_ofertada_ao_chamador(cidade_id, categoria)
   returning id into v_id;
   if v_id is null then
     raise exception 'corrida_indisponivel';

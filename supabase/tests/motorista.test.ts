@@ -58,6 +58,19 @@ describe('motorista procedures', () => {
     expect(await erroDe(motorista(MOTORISTA.carroSalinas).rpc('motorista_aceitar', { p_ride: c.id }))).toBe('corrida_indisponivel');
   });
 
+  it('neither offer nor give a motorista a ride they requested themselves', async () => {
+    const proprio = motorista(MOTORISTA.confortoBelem);
+    const c = await proprio.rpc<Corrida>('pedir_corrida', pedido(PONTO.docas, PONTO.ufpa));
+    try {
+      const ofertas = await proprio.rpcLinhas<Corrida>('motorista_corridas_disponiveis');
+      expect(ofertas.map((r) => r.id)).not.toContain(c.id);
+      expect(await erroDe(proprio.rpc('motorista_aceitar', { p_ride: c.id }))).toBe('corrida_indisponivel');
+      expect(await status(c.id)).toBe('procurando');
+    } finally {
+      await proprio.rpc('mudar_etapa', { p_ride: c.id, p_novo: 'cancelada' });
+    }
+  });
+
   it('give a ride to exactly one of two motoristas accepting at once', async () => {
     const passageiro = await novoUsuario(banco);
     const c = await passageiro.rpc<Corrida>('pedir_corrida', pedido(PONTO.docas, PONTO.ufpa));
