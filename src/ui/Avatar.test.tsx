@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Avatar } from './Avatar';
-import { fonte } from './tema';
+import { cor, fonte } from './tema';
 
 describe('Avatar sem foto', () => {
   it.each([
@@ -21,7 +21,7 @@ describe('Avatar sem foto', () => {
 
   it('a inicial é um título 800 de 0,42 do diâmetro, apertado a partir de 26 pontos', () => {
     render(<Avatar nome="Ana" tam={100} />);
-    expect(screen.getByText('A')).toHaveStyle({ fontFamily: fonte.titulo, fontSize: 42, letterSpacing: -0.84 });
+    expect(screen.getByText('A')).toHaveStyle({ fontFamily: fonte.titulo, fontSize: 42, letterSpacing: -0.84, color: cor.destaque });
   });
 });
 
@@ -47,5 +47,22 @@ describe('Avatar com foto', () => {
     rerender(<Avatar nome="Ana" foto="https://x/b.png" />);
     expect(screen.getByLabelText('Foto de Ana').props.source).toEqual({ uri: 'https://x/b.png' });
     expect(screen.queryByText('A')).toBeNull();
+  });
+
+  it('um endereço que falhou antes é tentado outra vez quando volta', () => {
+    const { rerender } = render(<Avatar nome="Ana" foto="https://x/a.png" />);
+    fireEvent(screen.getByLabelText('Foto de Ana'), 'error');
+    rerender(<Avatar nome="Ana" foto="https://x/b.png" />);
+    rerender(<Avatar nome="Ana" foto="https://x/a.png" />);
+    expect(screen.getByLabelText('Foto de Ana').props.source).toEqual({ uri: 'https://x/a.png' });
+  });
+
+  it('sem foto no meio também apaga a falha', () => {
+    const { rerender } = render(<Avatar nome="Ana" foto="https://x/a.png" />);
+    fireEvent(screen.getByLabelText('Foto de Ana'), 'error');
+    rerender(<Avatar nome="Ana" foto={null} />);
+    expect(screen.getByText('A')).toBeOnTheScreen();
+    rerender(<Avatar nome="Ana" foto="https://x/a.png" />);
+    expect(screen.getByLabelText('Foto de Ana')).toBeOnTheScreen();
   });
 });

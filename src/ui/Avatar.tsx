@@ -19,9 +19,11 @@ export function inicial(nome: string | null | undefined): string {
 
 /** Round picture of a person: the photo, or the name's initial when there is none or it fails. */
 export function Avatar({ nome, foto, tam = 56, corLetra = cor.destaque }: PropsAvatar) {
-  // Remembering which address failed lets a new address be tried again.
-  const [falhou, setFalhou] = useState<string | null>(null);
-  const mostrarFoto = !!foto && foto !== falhou;
+  // The failure belongs to the address shown when it happened: any change of address clears it,
+  // so an address that failed once is tried again when it comes back.
+  const [falha, setFalha] = useState({ foto, falhou: false });
+  if (falha.foto !== foto) setFalha({ foto, falhou: false });
+  const mostrarFoto = !!foto && !falha.falhou;
 
   return (
     <View style={[estilos.circulo, { width: tam, height: tam, borderRadius: tam / 2 }]}>
@@ -31,7 +33,7 @@ export function Avatar({ nome, foto, tam = 56, corLetra = cor.destaque }: PropsA
           accessible
           accessibilityRole="image"
           accessibilityLabel={nome ? `Foto de ${nome}` : 'Foto'}
-          onError={() => setFalhou(foto)}
+          onError={() => setFalha({ foto, falhou: true })}
           style={estilos.foto}
         />
       ) : (

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BarraBusca } from './BarraBusca';
+import { cor } from './tema';
 import type { Arvore } from './testes/arvore';
 import { animarNoScript, mudarReduzirMovimento } from './testes/movimento';
 
@@ -42,6 +43,19 @@ describe('BarraBusca', () => {
     ate(820);
     expect(faixa().x).toBeCloseTo(60, 0);
     expect(pedidos[0]).toEqual({ tipo: 'timing', nativo: true });
+  });
+
+  it('trilho de 4 pontos, arredondado e recortado, com a faixa no destaque', () => {
+    render(<BarraBusca />);
+    const trilho = screen.toJSON() as Arvore;
+    const [barra] = trilho.children as Arvore[];
+    expect(StyleSheet.flatten(trilho.props.style)).toMatchObject({
+      height: 4,
+      borderRadius: 2,
+      backgroundColor: cor.trilho,
+      overflow: 'hidden',
+    });
+    expect(StyleSheet.flatten(barra?.props.style)).toMatchObject({ height: 4, backgroundColor: cor.destaque });
   });
 
   it('com reduzir movimento já ligado mostra só o trilho vazio', () => {

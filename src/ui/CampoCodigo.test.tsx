@@ -1,9 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { CampoCodigo } from './CampoCodigo';
-import { cor } from './tema';
+import { Surgir } from './Surgir';
+import { cor, fonte } from './tema';
 import type { No } from './testes/arvore';
+import { animarNoScript } from './testes/movimento';
+
+animarNoScript();
+jest.useFakeTimers();
 
 function entrada() {
   return screen.UNSAFE_getByType(TextInput);
@@ -52,6 +57,20 @@ describe('CampoCodigo', () => {
     const todas = caixas();
     expect(todas.map((c) => c.digito)).toEqual(['1', '2', '3', '4', '5', '6']);
     expect(todas[5]).toEqual({ borda: cor.destaque, fundo: cor.destaqueFundo, digito: '6', cursor: false });
+  });
+
+  it('cada dígito, em dado preto de 28 sem espaçamento, sobe 6 pontos e aparece na caixa', () => {
+    render(<CampoCodigo valor="7" onChange={jest.fn()} />);
+    expect(screen.getByText('7')).toHaveStyle({ fontFamily: fonte.dadoPreto, fontSize: 28, letterSpacing: 0 });
+    const entradaDoDigito = () => {
+      const surgir: No = screen.UNSAFE_getByType(Surgir);
+      const [vista] = surgir.findAll(ehHost);
+      const { opacity, transform } = estiloDe(vista as No);
+      return { opacity, translateY: (transform as { translateY: number }[])[0]?.translateY };
+    };
+    expect(entradaDoDigito()).toEqual({ opacity: 0, translateY: 6 });
+    act(() => jest.advanceTimersByTime(550));
+    expect(entradaDoDigito()).toEqual({ opacity: 1, translateY: 0 });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { Estrelas } from './Estrelas';
 import { cor } from './tema';
@@ -21,7 +21,9 @@ describe('Estrelas', () => {
 
   it('pinta de ouro até a nota e o resto só com contorno mudo', () => {
     render(<Estrelas nota={2} onChange={jest.fn()} />);
-    const pinturas = screen.UNSAFE_getAllByType(Path).map((p) => [p.props.fill, p.props.stroke]);
+    const tracos = screen.UNSAFE_getAllByType(Path);
+    tracos.forEach((p) => expect(p.props).toMatchObject({ strokeWidth: 1.5, strokeLinejoin: 'round' }));
+    const pinturas = tracos.map((p) => [p.props.fill, p.props.stroke]);
     expect(pinturas).toEqual([
       [cor.ouro, cor.ouro],
       [cor.ouro, cor.ouro],
@@ -41,8 +43,12 @@ describe('Estrelas', () => {
     );
   });
 
-  it('a área de toque é tam + 12', () => {
-    render(<Estrelas nota={0} onChange={jest.fn()} tam={20} />);
-    expect(screen.getByRole('button', { name: '1 estrela' })).toHaveStyle({ width: 32, height: 32 });
+  it.each([
+    [undefined, 38],
+    [20, 20],
+  ])('tam %s: estrela de %i numa área de toque 12 pontos maior', (tam, lado) => {
+    render(<Estrelas nota={0} onChange={jest.fn()} {...(tam === undefined ? {} : { tam })} />);
+    expect(screen.getByRole('button', { name: '1 estrela' })).toHaveStyle({ width: lado + 12, height: lado + 12 });
+    expect(screen.UNSAFE_getAllByType(Svg)[0]?.props).toMatchObject({ width: lado, height: lado, viewBox: '0 0 24 24' });
   });
 });

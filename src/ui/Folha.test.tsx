@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { Folha } from './Folha';
 import { T } from './T';
-import { cor } from './tema';
+import { cor, raio } from './tema';
+import type { Arvore } from './testes/arvore';
 import { animarNoScript, mudarReduzirMovimento } from './testes/movimento';
 
 const pedidos = animarNoScript();
@@ -44,6 +45,36 @@ describe('Folha', () => {
     render(<Folha />);
     expect(estilo()).toMatchObject({ opacity: 1, subida: 0, paddingBottom: 20 });
     expect(pedidos).toEqual([]);
+  });
+
+  it('cantos de cima arredondados, linha no topo, sombra para cima e a alça como primeiro filho', () => {
+    render(
+      <Folha>
+        <T>Conteúdo</T>
+      </Folha>,
+    );
+    expect(estilo()).toMatchObject({
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      borderTopLeftRadius: raio.folha,
+      borderTopRightRadius: raio.folha,
+      borderTopWidth: 1,
+      borderColor: cor.borda,
+      paddingHorizontal: 20,
+      paddingTop: 12,
+      gap: 16,
+      boxShadow: '0px -10px 30px rgba(42,20,51,0.14)',
+    });
+    const [alca] = (screen.toJSON() as Arvore).children as Arvore[];
+    expect(StyleSheet.flatten(alca?.props.style)).toMatchObject({
+      alignSelf: 'center',
+      width: 44,
+      height: 5,
+      borderRadius: 3,
+      backgroundColor: cor.alca,
+    });
   });
 
   it('o style do chamador vai por cima do da folha', () => {

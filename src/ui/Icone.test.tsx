@@ -69,8 +69,9 @@ describe('IconeCategoria', () => {
     ['conforto', cor.conforto],
     ['entrega_carro', cor.entrega],
     ['xyz', cor.destaque],
-  ])('%s tem por padrão a cor da categoria', (categoria, corpo) => {
+  ])('%s tem por padrão a cor da categoria e 44 de largura', (categoria, corpo) => {
     render(<IconeCategoria categoria={categoria} />);
+    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 44 });
     expect(screen.UNSAFE_getAllByProps({ fill: corpo }).length).toBeGreaterThan(0);
   });
 

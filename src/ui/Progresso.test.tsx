@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Progresso } from './Progresso';
+import { cor } from './tema';
 import type { Arvore } from './testes/arvore';
 import { animarNoScript, mudarReduzirMovimento } from './testes/movimento';
 
@@ -38,6 +39,19 @@ describe('Progresso', () => {
     ate(800);
     expect(preenchido()).toBe(100);
     expect(pedidos).toEqual([{ tipo: 'timing', nativo: false }]);
+  });
+
+  it('trilho de 6 pontos com raio 3, recortado, e o preenchimento no destaque', () => {
+    render(<Progresso valor={1} />);
+    const trilho = screen.toJSON() as Arvore;
+    const [barra] = trilho.children as Arvore[];
+    expect(StyleSheet.flatten(trilho.props.style)).toMatchObject({
+      height: 6,
+      borderRadius: 3,
+      backgroundColor: cor.trilho,
+      overflow: 'hidden',
+    });
+    expect(StyleSheet.flatten(barra?.props.style)).toMatchObject({ height: 6, backgroundColor: cor.destaque });
   });
 
   it.each([

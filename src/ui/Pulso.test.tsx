@@ -35,6 +35,18 @@ describe('Pulso', () => {
     expect(pedidos).toEqual([{ tipo: 'timing', nativo: true }]);
   });
 
+  it('sem espera nem duração dadas, expande em 2400 ms e recomeça logo', () => {
+    render(<Pulso />);
+    ate(1200);
+    const meio = onda();
+    expect(meio?.opacidade).toBeGreaterThan(0);
+    expect(meio?.opacidade).toBeLessThan(0.7);
+    ate(1150);
+    expect(onda()?.opacidade).toBeLessThan(0.02);
+    ate(1250);
+    expect(onda()?.opacidade).toBeCloseTo(meio?.opacidade ?? NaN, 1);
+  });
+
   it('com borda ganha um anel de 2 pontos', () => {
     render(<Pulso tamanho={300} borda="#FF0000" />);
     expect(onda()?.estilo).toMatchObject({ width: 300, borderWidth: 2, borderColor: '#FF0000' });

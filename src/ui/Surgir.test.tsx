@@ -59,6 +59,20 @@ describe('Surgir', () => {
     expect(pedidos).toEqual([]);
   });
 
+  it('novas propriedades no meio da entrada não a repetem nem mudam seu caminho', () => {
+    const { rerender } = render(<Surgir />);
+    avancar(100);
+    const antes = estado().opacity;
+    rerender(<Surgir atraso={500} de={40} />);
+    avancar(50);
+    const depois = estado();
+    expect(depois.opacity).toBeGreaterThan(antes);
+    expect(depois.translateY).toBeCloseTo(14 * (1 - depois.opacity), 5);
+    avancar(500);
+    expect(estado()).toEqual({ opacity: 1, translateY: 0 });
+    expect(pedidos).toHaveLength(1);
+  });
+
   it('reduzir movimento ligado no meio da entrada não a corta nem repete', () => {
     render(<Surgir />);
     avancar(100);

@@ -61,7 +61,9 @@ describe('T: face e espaçamento', () => {
 describe('Rotulo', () => {
   it('700/13 no destaque com espaçamento 1, sem mudar a caixa do texto', () => {
     render(<Rotulo>Salvos</Rotulo>);
-    expect(estiloDe('Salvos')).toMatchObject({ fontFamily: fonte.negrito, fontSize: 13, color: cor.destaque, letterSpacing: 1 });
+    const estilo = estiloDe('Salvos');
+    expect(estilo).toMatchObject({ fontFamily: fonte.negrito, fontSize: 13, color: cor.destaque, letterSpacing: 1 });
+    expect(estilo.textTransform).toBeUndefined();
   });
 
   it('o que o chamador dá substitui o padrão, estilo inclusive', () => {

@@ -35,9 +35,17 @@ describe('CarroMarcador', () => {
 });
 
 describe('PontoPassageiro', () => {
-  it('é um disco tucupi com borda branca de 4 pontos', () => {
+  it('é um disco tucupi com borda branca de 4 pontos e sombra preta suave', () => {
     render(<PontoPassageiro tam={30} />);
-    expect(screen.root).toHaveStyle({ width: 30, height: 30, borderRadius: 15, backgroundColor: paleta.tucupi, borderWidth: 4 });
+    expect(screen.root).toHaveStyle({
+      width: 30,
+      height: 30,
+      borderRadius: 15,
+      backgroundColor: paleta.tucupi,
+      borderWidth: 4,
+      borderColor: paleta.branco,
+      boxShadow: '0px 2px 4px rgba(0,0,0,0.3)',
+    });
   });
 });
 
