@@ -74,6 +74,11 @@ describe('Pagina', () => {
     expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(rolar ? 1 : 0);
   });
 
+  it('o corpo que rola deixa os controles agirem com o teclado aberto', () => {
+    mostrar({ titulo: 'Perfil' });
+    expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
   it('começa 12 pontos abaixo da margem de cima', () => {
     mostrar({ titulo: 'Menu' });
     const tela = estiloEmVolta(screen.getByRole('header', { name: 'Menu' }), 'paddingTop');

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Session } from '@supabase/supabase-js';
+import { StatusBar, StyleSheet } from 'react-native';
 
+import { cor } from '../ui/tema';
 import App from './App';
 import type { EstadoFontes } from './useFontes';
 import type { EstadoSessao } from './useSessao';
@@ -58,6 +60,16 @@ describe('App', () => {
     expect(screen.getByText('login passageiro')).toBeTruthy();
   });
 
+  it('a barra de estado segue o tema e o fundo do tema enche a tela desde o começo', () => {
+    render(<App />);
+    const barra = cor.barraStatus === 'dark' ? 'dark-content' : 'light-content';
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(barra);
+    mudar({ fontes: 'prontas', sessao: null });
+    let fundo = screen.getByText('login passageiro').parent;
+    while (fundo && typeof fundo.type !== 'string') fundo = fundo.parent;
+    expect(StyleSheet.flatten(fundo?.props.style)).toMatchObject({ flex: 1, backgroundColor: cor.fundo });
+  });
+
   it('uma sessão renovada do mesmo usuário mantém o fluxo; sair e entrar de novo começa do zero', () => {
     mockFontes = 'prontas';
     mockSessao = de('u-1');
@@ -74,7 +86,7 @@ describe('App', () => {
     expect(screen.getByText('passageiro u-1 0')).toBeTruthy();
   });
 
-  it('mockFontes que falham mostram a mensagem com a opção de tentar de novo', () => {
+  it('fontes que falham mostram a mensagem com a opção de tentar de novo', () => {
     mockFontes = 'falhou';
     mockSessao = null;
     render(<App />);

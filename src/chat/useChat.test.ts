@@ -74,6 +74,16 @@ describe('seguir a corrida', () => {
     expect(result.current.msgs).toHaveLength(2);
   });
 
+  it('uma releitura que falha mantém a lista como estava', async () => {
+    lista = [dela(1)];
+    const { result } = montar('r1', true);
+    await waitFor(() => expect(result.current.msgs).toHaveLength(1));
+    chamar.mockRejectedValueOnce(new Error('rede'));
+    await act(async () => jest.advanceTimersByTime(12000));
+    expect(chamar).toHaveBeenCalledTimes(2);
+    expect(result.current.msgs).toEqual([dela(1)]);
+  });
+
   it.each([
     ['sem corrida', null, true],
     ['inativo', 'r1', false],
@@ -188,6 +198,25 @@ describe('enviar', () => {
     lista = [{ ...minha(5), texto: 'Estou na portaria' }];
     await act(async () => terminar());
     await expect(enviado).resolves.toBe(true);
+    expect(result.current.msgs).toEqual(lista);
+  });
+
+  it('se a leitura depois do envio falha, o eco fica marcado como enviando até a próxima leitura', async () => {
+    lista = [dela(1)];
+    const { result } = montar('r1', true);
+    await waitFor(() => expect(result.current.msgs).toHaveLength(1));
+    let terminar: () => void = () => undefined;
+    chamar.mockImplementationOnce(() => new Promise<void>((r) => (terminar = r))).mockRejectedValueOnce(new Error('rede'));
+    let enviado: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      enviado = result.current.enviar('Cheguei');
+    });
+    await act(async () => terminar());
+    await expect(enviado).resolves.toBe(true);
+    expect(result.current.msgs).toEqual([dela(1), expect.objectContaining({ texto: 'Cheguei', enviando: true })]);
+
+    lista = [dela(1), { ...minha(2), texto: 'Cheguei' }];
+    await act(async () => jest.advanceTimersByTime(12000));
     expect(result.current.msgs).toEqual(lista);
   });
 

@@ -1,8 +1,10 @@
 import { AuthError, type AuthOtpResponse, type AuthResponse } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { confirmarCodigo, enviarCodigo } from '../backend/entrar';
+import { cor } from '../ui/tema';
 import { Login } from './Login';
 import type { PerfilLogin } from './textosPerfil';
 
@@ -73,6 +75,20 @@ describe('número', () => {
   it('o campo é rotulado pelo texto "Seu WhatsApp" e tem o rótulo próprio com DDD', () => {
     abrir();
     expect(campoTelefone()).toHaveProp('accessibilityLabel', 'Seu WhatsApp com DDD');
+  });
+
+  it('o campo pede o teclado de telefone e o preenchimento do número, com o +55 fixo à frente', () => {
+    abrir();
+    expect(campoTelefone()).toHaveProp('placeholder', '(91) 9 0000-0000');
+    expect(campoTelefone()).toHaveProp('placeholderTextColor', cor.textoMudo);
+    expect(campoTelefone()).toHaveProp('keyboardType', 'phone-pad');
+    expect(campoTelefone()).toHaveProp('textContentType', 'telephoneNumber');
+    expect(campoTelefone()).toHaveProp('autoComplete', 'tel');
+    expect(screen.getByText('+55')).toBeOnTheScreen();
+    // The terms line is plain text, not a link.
+    expect(screen.getByText('Ao continuar, você aceita os Termos de uso e a Política de privacidade.')).not.toHaveProp(
+      'accessibilityRole',
+    );
   });
 
   it('colar o número na forma mostrada guarda os onze dígitos e mostra a mesma forma', () => {
@@ -165,6 +181,14 @@ describe('número', () => {
 });
 
 describe('código', () => {
+  it('as caixas tomam o foco com o teclado numérico e aceitam o código do sistema; o fundo muda a parada', async () => {
+    abrir();
+    expect(screen.UNSAFE_getByType(LinearGradient).props.locations).toEqual([0, 0.6]);
+    await irParaCodigo();
+    expect(entradaCodigo().props).toMatchObject({ autoFocus: true, keyboardType: 'number-pad', autoComplete: 'sms-otp' });
+    expect(screen.UNSAFE_getByType(LinearGradient).props.locations).toEqual([0, 0.55]);
+  });
+
   it('o sexto dígito confirma na hora, com "Entrar" ocupado enquanto confirma', async () => {
     abrir();
     await irParaCodigo();
@@ -177,6 +201,9 @@ describe('código', () => {
     await digitarCodigo('123456');
     expect(confirmar).toHaveBeenCalledWith('+5591900000000', '123456');
     expect(botaoEntrar()).toBeBusy();
+    // Resending stays at hand, with no spinner of its own.
+    expect(screen.getByRole('button', { name: 'Reenviar código' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Reenviar código' })).not.toBeBusy();
 
     await resposta.responder({ data: VAZIO, error: null });
     expect(botaoEntrar()).not.toBeBusy();

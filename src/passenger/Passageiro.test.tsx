@@ -53,6 +53,16 @@ const abrir = async () => {
 };
 const ultimoMapa = () => jest.mocked(Mapa).mock.lastCall?.[0];
 
+/** Fires the passenger's rides feed, as the backend does when one of their rides changes. */
+const mudouCorrida = () =>
+  act(async () => {
+    const canal = supabase.channel('passageiro');
+    const vinculo = jest.mocked(canal.on).mock.calls.findLast(([, filtro]) => (filtro as { table?: string }).table === 'rides');
+    (vinculo?.[2] as unknown as (() => void) | undefined)?.();
+  });
+
+const ACEITA = { corrida: { id: 'r1', status: 'aceita', categoria: 'carro', embarque: CENTRO_PADRAO, destino: CENTRO_PADRAO, preco_estimado: 1, distancia_m: 1 } };
+
 describe('Passageiro', () => {
   it('ao abrir lê corrida, lugares e perfil; sem permissão de localização fica no centro de Belém', async () => {
     await abrir();
@@ -71,6 +81,32 @@ describe('Passageiro', () => {
     expect(screen.getByLabelText('Para onde?')).toBeTruthy();
   });
 
+  it('o menu traz o nome e a foto do perfil, com "Passageiro" embaixo', async () => {
+    chamar.mockImplementation(async (nome: string) => (nome === 'meu_perfil' ? { nome: 'Ana', foto_url: null } : null));
+    await abrir();
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    expect(screen.getByText('Ana')).toBeTruthy();
+    expect(screen.getByText('Passageiro')).toBeTruthy();
+    expect(screen.getByText('A')).toBeTruthy();
+  });
+
+  it('uma corrida que fica atual tira o menu; sumindo sem ser concluída, o menu volta', async () => {
+    let ativa: unknown = null;
+    chamar.mockImplementation(async (nome: string) => (nome === 'minha_corrida_ativa' ? ativa : null));
+    await abrir();
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    expect(screen.getByRole('header', { name: 'Menu' })).toBeTruthy();
+
+    ativa = ACEITA;
+    await mudouCorrida();
+    expect(screen.queryByRole('header', { name: 'Menu' })).toBeNull();
+
+    ativa = null;
+    await mudouCorrida();
+    expect(screen.getByRole('header', { name: 'Menu' })).toBeTruthy();
+    expect(mostrarDialogo).not.toHaveBeenCalled();
+  });
+
   it('um toque longo pede a rota do ponto a partir da posição; a recusa mostra "Destino"', async () => {
     invocar.mockResolvedValue({ data: { erro: 'destino_muito_perto' }, error: null });
     await abrir();
@@ -80,11 +116,7 @@ describe('Passageiro', () => {
   });
 
   it('ao sair da conta, nada chega depois: canal removido e releitura parada', async () => {
-    chamar.mockImplementation(async (nome: string) =>
-      nome === 'minha_corrida_ativa'
-        ? { corrida: { id: 'r1', status: 'aceita', categoria: 'carro', embarque: CENTRO_PADRAO, destino: CENTRO_PADRAO, preco_estimado: 1, distancia_m: 1 } }
-        : [],
-    );
+    chamar.mockImplementation(async (nome: string) => (nome === 'minha_corrida_ativa' ? ACEITA : []));
     const { unmount } = render(<Passageiro uid="u-1" />, { wrapper: ComMargens });
     await act(async () => undefined);
     unmount();

@@ -1,15 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Lugar } from '../backend/registros';
-import { ComMargens } from '../account/testes/margens';
+import { ComMargens, MARGENS } from '../account/testes/margens';
 import Mapa from '../map/Mapa';
 import type { PropsMapa } from '../map/tipos';
+import { animarNoScript } from '../ui/testes/movimento';
 import { CENTRO_PADRAO } from './constantes';
 import { TelaInicio, type PropsTelaInicio } from './TelaInicio';
 
 jest.mock('../map/Mapa', () => ({ __esModule: true, default: jest.fn(() => null) }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
+animarNoScript();
 jest.useFakeTimers();
 
 const AQUI = { lat: -1.4466, lng: -48.4875 };
@@ -31,6 +34,17 @@ function mostrar(props: Partial<PropsTelaInicio> = {}) {
   const { rerender } = render(<TelaInicio {...todas} />, { wrapper: ComMargens });
   // A new element, as the controller gives on each of its own draws.
   return { ...acoes, redesenhar: () => rerender(<TelaInicio {...todas} />) };
+}
+
+type No = ReturnType<typeof screen.getByText>;
+
+/** The flattened style of the nearest host box around `no` that sets `chave`. */
+function estiloEmVolta(no: No, chave: string): Record<string, unknown> {
+  for (let atual: No | null = no.parent; atual; atual = atual.parent) {
+    const plano: Record<string, unknown> = StyleSheet.flatten(atual.props.style) ?? {};
+    if (typeof atual.type === 'string' && chave in plano) return plano;
+  }
+  throw new Error(`nada em volta define ${chave}`);
 }
 
 function mapa(): PropsMapa {
@@ -57,6 +71,46 @@ describe('TelaInicio: mapa', () => {
     const { onToqueLongo } = mostrar();
     mapa().onToqueLongo?.({ lat: -1.43, lng: -48.46 });
     expect(onToqueLongo).toHaveBeenCalledWith({ lat: -1.43, lng: -48.46 });
+  });
+});
+
+describe('TelaInicio: barra do topo e entrada', () => {
+  it('a barra fica 10 pontos abaixo da margem de cima e deixa passar ao mapa os toques entre os controles', () => {
+    mostrar();
+    expect(estiloEmVolta(screen.getByRole('button', { name: 'Abrir menu' }), 'pointerEvents')).toMatchObject({
+      pointerEvents: 'box-none',
+      top: MARGENS.top + 10,
+    });
+    expect(screen.getByRole('header', { name: 'Ventara Zuvo' })).toBeOnTheScreen();
+  });
+
+  it('os blocos da folha entram um depois do outro: 200, 260, 300, 340 e 380 ms', () => {
+    mostrar();
+    const blocos = [
+      screen.getByText(/^Bo(m|a) [\s\S]*Bora pra onde\?$/),
+      screen.getByRole('button', { name: 'Para onde?' }),
+      screen.getByRole('button', { name: 'Salvar Casa' }),
+      screen.getByRole('button', { name: 'Pedir Moto' }),
+      screen.getByText('Dica: toque e segure no mapa para marcar o destino.'),
+    ];
+    const comecados = () => blocos.map((bloco) => (estiloEmVolta(bloco, 'opacity').opacity as number) > 0);
+    let passado = 0;
+    const ate = (ms: number) => {
+      act(() => jest.advanceTimersByTime(ms - passado));
+      passado = ms;
+    };
+    ate(180);
+    expect(comecados()).toEqual([false, false, false, false, false]);
+    ate(230);
+    expect(comecados()).toEqual([true, false, false, false, false]);
+    ate(285);
+    expect(comecados()).toEqual([true, true, false, false, false]);
+    ate(325);
+    expect(comecados()).toEqual([true, true, true, false, false]);
+    ate(365);
+    expect(comecados()).toEqual([true, true, true, true, false]);
+    ate(405);
+    expect(comecados()).toEqual([true, true, true, true, true]);
   });
 });
 

@@ -4,7 +4,7 @@ import { abrirCanal } from '../backend/canais';
 import { CANAL_PASSAGEIRO, ESQUEMA_FEEDS, filtroDaCorrida, filtroDoPassageiro, TABELAS_FEEDS } from '../backend/catalogo';
 import type { Corrida, CorridaAtiva, Identificador } from '../backend/registros';
 import { rpc } from '../backend/rpc';
-import { useMontado } from './useMontado';
+import { useLeituras } from './useLeituras';
 import { mostrarDialogo } from '../ui/dialogo';
 
 const INTERVALO_RELEITURA_MS = 8000;
@@ -21,11 +21,10 @@ export function useCorridaAtiva(uid: string): CorridaSeguida {
   const [corridaAtiva, setCorridaAtiva] = useState<CorridaAtiva | null>(null);
   const ultimaCorrida = useRef<Corrida | null>(null);
   const canceladaPeloPassageiro = useRef<Identificador | null>(null);
-  const leituras = useRef({ pedidas: 0, aplicada: 0 });
-  const aberto = useMontado();
+  const comecarLeitura = useLeituras();
 
   const atualizarCorrida = useCallback(async () => {
-    const numero = ++leituras.current.pedidas;
+    const aindaVale = comecarLeitura();
     let resultado: CorridaAtiva | null;
     try {
       resultado = await rpc('minha_corrida_ativa');
@@ -33,8 +32,7 @@ export function useCorridaAtiva(uid: string): CorridaSeguida {
       return;
     }
     // A read older than one already applied, or one that lands after sign-out, is stale.
-    if (!aberto.current || numero < leituras.current.aplicada) return;
-    leituras.current.aplicada = numero;
+    if (!aindaVale()) return;
 
     const corrida = resultado?.corrida ?? null;
     const anterior = ultimaCorrida.current;
@@ -43,7 +41,7 @@ export function useCorridaAtiva(uid: string): CorridaSeguida {
     }
     ultimaCorrida.current = corrida;
     setCorridaAtiva(resultado ?? null);
-  }, [aberto]);
+  }, [comecarLeitura]);
 
   const aoMudar = useCallback(
     (cancelou?: boolean) => {

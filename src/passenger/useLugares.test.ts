@@ -31,4 +31,23 @@ describe('useLugares', () => {
     expect(result.current.lugares).toEqual([casa]);
     expect(result.current.recentes).toEqual([recente]);
   });
+
+  it('uma leitura mais velha que chega depois da nova não desfaz a nova', async () => {
+    const respostas: ((v: unknown) => void)[] = [];
+    chamar.mockImplementation(() => new Promise((r) => respostas.push(r)));
+    const { result } = renderHook(() => useLugares());
+    void result.current.atualizarLugares();
+    void result.current.atualizarLugares();
+    // The first read still saw the home place that the second no longer has.
+    await act(async () => {
+      respostas[2]?.([]);
+      respostas[3]?.([]);
+    });
+    await act(async () => {
+      respostas[0]?.([casa]);
+      respostas[1]?.([recente]);
+    });
+    expect(result.current.lugares).toEqual([]);
+    expect(result.current.recentes).toEqual([]);
+  });
 });

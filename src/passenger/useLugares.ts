@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { Lugar } from '../backend/registros';
 import { rpc } from '../backend/rpc';
-import { useMontado } from './useMontado';
+import { useLeituras } from './useLeituras';
 
 export type LugaresDoPassageiro = {
   lugares: readonly Lugar[];
@@ -16,16 +16,18 @@ export function useLugares(): LugaresDoPassageiro {
     lugares: [],
     recentes: [],
   });
-  const aberto = useMontado();
+  const comecarLeitura = useLeituras();
 
   const atualizarLugares = useCallback(async () => {
+    const aindaVale = comecarLeitura();
     try {
       const [lugares, recentes] = await Promise.all([rpc('meus_lugares'), rpc('destinos_recentes', { p_limite: 8 })]);
-      if (aberto.current) setListas({ lugares: lugares ?? [], recentes: recentes ?? [] });
+      // A read older than one already applied would bring back a place just saved or deleted.
+      if (aindaVale()) setListas({ lugares: lugares ?? [], recentes: recentes ?? [] });
     } catch {
       // both lists keep what they had
     }
-  }, [aberto]);
+  }, [comecarLeitura]);
 
   return { ...listas, atualizarLugares };
 }

@@ -2,21 +2,23 @@ import { useCallback, useState } from 'react';
 
 import type { Perfil } from '../backend/registros';
 import { rpc } from '../backend/rpc';
-import { useMontado } from './useMontado';
+import { useLeituras } from './useLeituras';
 
 /** The passenger's own profile; a failed read keeps the one already shown. */
 export function usePerfil(): { meuPerfil: Perfil | null; lerPerfil: () => Promise<void> } {
   const [meuPerfil, setMeuPerfil] = useState<Perfil | null>(null);
-  const aberto = useMontado();
+  const comecarLeitura = useLeituras();
 
   const lerPerfil = useCallback(async () => {
+    const aindaVale = comecarLeitura();
     try {
       const perfil = await rpc('meu_perfil');
-      if (aberto.current) setMeuPerfil(perfil);
+      // The start-up read must not undo a name or photo changed since and read again.
+      if (aindaVale()) setMeuPerfil(perfil);
     } catch {
       // keep the profile already shown
     }
-  }, [aberto]);
+  }, [comecarLeitura]);
 
   return { meuPerfil, lerPerfil };
 }
