@@ -21,13 +21,15 @@ const mensagemDe = (valor: unknown): string | undefined => {
   return typeof texto === 'string' ? texto : undefined;
 };
 
+/** The table's sentence for a code, or `padrao` for a code the table lacks or no code. */
+export function fraseDaTabela(tabela: Readonly<Record<string, string>>, codigo: string | undefined, padrao: string): string {
+  // Own keys only: a code such as "toString" must not reach the object's prototype.
+  return codigo !== undefined && Object.prototype.hasOwnProperty.call(tabela, codigo) ? (tabela[codigo] ?? padrao) : padrao;
+}
+
 /** The sentence shown for an error, an error code or nothing. */
 export function msg(erro: unknown): string {
-  const codigo = mensagemDe(erro);
-  // Own keys only: a code such as "toString" must not reach the object's prototype.
-  return codigo !== undefined && Object.prototype.hasOwnProperty.call(MENSAGENS_ERRO, codigo)
-    ? (MENSAGENS_ERRO[codigo] ?? MENSAGEM_PADRAO)
-    : MENSAGEM_PADRAO;
+  return fraseDaTabela(MENSAGENS_ERRO, mensagemDe(erro), MENSAGEM_PADRAO);
 }
 
 type ComResposta = { context: { json(): Promise<unknown> } };

@@ -1,3 +1,5 @@
+import { fraseDaTabela } from '../backend/erros';
+
 export const ERROS_CHAT: Readonly<Record<string, string>> = {
   chat_encerrado: 'A corrida terminou. O chat foi encerrado.',
   mensagem_vazia: 'Escreva uma mensagem.',
@@ -7,8 +9,5 @@ export const ERROS_CHAT: Readonly<Record<string, string>> = {
 export const ERRO_CHAT_PADRAO = 'Não foi possível enviar. Tente de novo.';
 
 export function textoErroChat(erro: unknown): string {
-  const codigo = erro instanceof Error ? erro.message : undefined;
-  return codigo !== undefined && Object.prototype.hasOwnProperty.call(ERROS_CHAT, codigo)
-    ? (ERROS_CHAT[codigo] ?? ERRO_CHAT_PADRAO)
-    : ERRO_CHAT_PADRAO;
+  return fraseDaTabela(ERROS_CHAT, erro instanceof Error ? erro.message : undefined, ERRO_CHAT_PADRAO);
 }

@@ -1,3 +1,5 @@
+import { fraseDaTabela } from '../backend/erros';
+
 /** The auth service's failure messages that have a sentence of their own, matched exactly. */
 export const ERROS_LOGIN: Readonly<Record<string, string>> = {
   'Invalid phone number format (E.164 required)': 'Confira o número com DDD.',
@@ -8,7 +10,5 @@ export const ERRO_LOGIN_PADRAO = 'Não deu certo agora. Tente de novo em instant
 
 /** The sentence shown for an auth service message; network failures fall to the default. */
 export function traduz(mensagem: string): string {
-  // Own keys only, so a message such as "constructor" is not read off the object's prototype.
-  const propria = Object.prototype.hasOwnProperty.call(ERROS_LOGIN, mensagem);
-  return (propria ? ERROS_LOGIN[mensagem] : undefined) ?? ERRO_LOGIN_PADRAO;
+  return fraseDaTabela(ERROS_LOGIN, mensagem, ERRO_LOGIN_PADRAO);
 }
