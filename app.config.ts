@@ -9,7 +9,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '0.1.0',
   orientation: 'portrait',
   platforms: ['android', 'web'],
-  userInterfaceStyle: 'automatic',
+  // The app's theme is chosen at build time, not by the system: native dialogs follow it.
+  userInterfaceStyle: process.env.TEMA === 'escuro' ? 'dark' : 'light',
   android: {
     package: 'br.com.ventarazuvo.passageiro',
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA'],
