@@ -24,7 +24,7 @@ export function nomeDestino(destino: LugarEscolhido | null, rota: Rota | null): 
   return rota?.destino_texto || 'Destino';
 }
 
-export function parametrosDoPedido({ partida, destino, rota, categoria, entrega }: DadosPedido & { partida: LugarEscolhido }): ParametrosDe<'pedir_corrida'> {
+function parametrosDoPedido({ partida, destino, rota, categoria, entrega }: DadosPedido & { partida: LugarEscolhido }): ParametrosDe<'pedir_corrida'> {
   return {
     p_categoria: categoria,
     p_embarque_texto: temNome(partida.nome) ? partida.nome : (rota.embarque_texto ?? ''),
