@@ -90,13 +90,15 @@ describe('auth with a short token lifetime', () => {
   let servidor: ServidorLocal;
 
   beforeAll(async () => {
-    servidor = await iniciarServidorDeTeste({ validadeTokenS: 1 });
+    // Two seconds, not one: expiry is in whole seconds, so a one-second token refreshed late in
+    // its second could already be expired when the call after the refresh reaches the server.
+    servidor = await iniciarServidorDeTeste({ validadeTokenS: 2 });
   });
   afterAll(() => servidor.fechar());
 
   it('refreshes an expired session before a call, rotating the refresh token', async () => {
     const { cliente, token, sessao } = await entrar(servidor);
-    await pausa(1100);
+    await pausa(2100);
 
     const direto = await fetch(`${servidor.url}/rest/v1/rpc/meu_perfil`, {
       method: 'POST',
