@@ -5,8 +5,17 @@ import path from 'node:path';
 export const ARQUIVO_ESTADO = path.join(__dirname, '.estado.json');
 export const PASTA_CAPTURAS = path.join(__dirname, 'capturas');
 
+export const TEMAS = ['claro', 'escuro'] as const;
+export type TemaE2e = (typeof TEMAS)[number];
+
 /** What the global setup started, handed to the test files. */
-export type EstadoE2e = { urlApp: string; urlBackend: string; chaveServico: string };
+export type EstadoE2e = {
+  /** One web build per theme. */
+  urlApp: Record<TemaE2e, string>;
+  urlBackend: string;
+  anonKey: string;
+  chaveServico: string;
+};
 
 export function lerEstado(): EstadoE2e {
   return JSON.parse(readFileSync(ARQUIVO_ESTADO, 'utf8')) as EstadoE2e;

@@ -6,7 +6,7 @@ import { PONTO_NO_MAPA } from './constantes';
 import { corridaEmCurso, escolherTela, type Tela } from './escolherTela';
 import { ESTADO_INICIAL_DA_TELA, reduzirTela } from './estadoDaTela';
 import { itensDoMenu } from './itensMenu';
-import { TelaInicio } from './TelaInicio';
+import { TelaInicio } from './inicio/TelaInicio';
 import { useCorridaAtiva } from './useCorridaAtiva';
 import { useDestino } from './useDestino';
 import { useLugares } from './useLugares';
@@ -45,30 +45,30 @@ export function Passageiro({ uid }: PropsPassageiro) {
 
   const mostrada = escolherTela({ corridaAtual, chatAberto, tela, destino, rota });
 
-  if (mostrada === 'menu') {
-    return (
-      <MenuConta
-        nome={meuPerfil?.nome}
-        foto={meuPerfil?.foto_url}
-        sub="Passageiro"
-        itens={itensDoMenu(irPara)}
-        onFoto={() => irPara('perfil')}
-        onFechar={() => irPara('inicio')}
-      />
-    );
+  switch (mostrada) {
+    case 'menu':
+      return (
+        <MenuConta
+          nome={meuPerfil?.nome}
+          foto={meuPerfil?.foto_url}
+          sub="Passageiro"
+          itens={itensDoMenu(irPara)}
+          onFoto={() => irPara('perfil')}
+          onFechar={() => irPara('inicio')}
+        />
+      );
+    // Screens not built yet still fall back to the home screen.
+    default:
+      return (
+        <TelaInicio
+          aqui={aqui}
+          lugares={lugares}
+          onMenu={() => irPara('menu')}
+          onBuscar={(pedido) => despachar({ tipo: 'buscar', pedido })}
+          onIrPara={(lugar) => escolherDestino(lugar, null)}
+          onSalvarNovo={(tipo) => despachar({ tipo: 'salvarNovo', salvar: tipo, retorno: 'inicio' })}
+          onToqueLongo={(ponto) => escolherDestino({ ...ponto, nome: PONTO_NO_MAPA }, null)}
+        />
+      );
   }
-
-  // The screens of the search, the ride stages and the account pages come with their own views;
-  // until a choice has one, the home screen stays.
-  return (
-    <TelaInicio
-      aqui={aqui}
-      lugares={lugares}
-      onMenu={() => irPara('menu')}
-      onBuscar={(pedido) => despachar({ tipo: 'buscar', pedido })}
-      onIrPara={(lugar) => escolherDestino(lugar, null)}
-      onSalvarNovo={(tipo) => despachar({ tipo: 'salvarNovo', salvar: tipo, retorno: 'inicio' })}
-      onToqueLongo={(ponto) => escolherDestino({ ...ponto, nome: PONTO_NO_MAPA }, null)}
-    />
-  );
 }

@@ -1,5 +1,5 @@
 import { STATUS_COM_CHAT, type Corrida, type Rota } from '../backend/registros';
-import type { LugarEscolhido } from './pedido';
+import type { LugarEscolhido } from './pedirCorrida';
 
 /** Screens reached while there is no current ride. */
 export type Tela =

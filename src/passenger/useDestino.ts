@@ -7,7 +7,7 @@ import type { Ponto, Rota } from '../backend/registros';
 import { supabase } from '../backend/supabase';
 import { mostrarDialogo } from '../ui/dialogo';
 import { CENTRO_PADRAO } from './constantes';
-import type { LugarEscolhido } from './pedido';
+import type { LugarEscolhido } from './pedirCorrida';
 import { useMontado } from './useMontado';
 
 export type EscolhaDeDestino = {

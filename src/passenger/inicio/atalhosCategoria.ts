@@ -1,5 +1,5 @@
-import type { Pedido } from '../backend/registros';
-import { NOME_CATEGORIA, type Categoria } from '../domain/categorias';
+import type { Pedido } from '../../backend/registros';
+import { NOME_CATEGORIA, type Categoria } from '../../domain/categorias';
 
 export type AtalhoCategoria = {
   id: Categoria;

@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import type { Lugar } from '../backend/registros';
-import { s } from '../ui/estilos';
-import { Icone } from '../ui/Icone';
-import { T } from '../ui/T';
-import { cor } from '../ui/tema';
-import { Tocavel } from '../ui/Tocavel';
+import type { Lugar } from '../../backend/registros';
+import { s } from '../../ui/estilos';
+import { Icone } from '../../ui/Icone';
+import { T } from '../../ui/T';
+import { cor } from '../../ui/tema';
+import { Tocavel } from '../../ui/Tocavel';
 
 export type PropsAtalhoLugar = {
   /** "casa" is home; any other type is drawn as work. */

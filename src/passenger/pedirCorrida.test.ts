@@ -1,6 +1,6 @@
 import type { Rota } from '../backend/registros';
 import { rpc } from '../backend/rpc';
-import { nomeDestino, pedirCorrida } from './pedido';
+import { nomeDestino, pedirCorrida } from './pedirCorrida';
 
 jest.mock('../backend/rpc', () => ({ rpc: jest.fn() }));
 const chamar = rpc as jest.Mock;

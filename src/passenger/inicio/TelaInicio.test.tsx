@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Lugar } from '../backend/registros';
-import { ComMargens, MARGENS } from '../account/testes/margens';
-import Mapa from '../map/Mapa';
-import type { PropsMapa } from '../map/tipos';
-import { animarNoScript } from '../ui/testes/movimento';
-import { CENTRO_PADRAO } from './constantes';
+import type { Lugar } from '../../backend/registros';
+import { ComMargens, MARGENS } from '../../account/testes/margens';
+import Mapa from '../../map/Mapa';
+import type { PropsMapa } from '../../map/tipos';
+import { animarNoScript } from '../../ui/testes/movimento';
+import { CENTRO_PADRAO } from '../constantes';
 import { TelaInicio, type PropsTelaInicio } from './TelaInicio';
 
-jest.mock('../map/Mapa', () => ({ __esModule: true, default: jest.fn(() => null) }));
+jest.mock('../../map/Mapa', () => ({ __esModule: true, default: jest.fn(() => null) }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
 animarNoScript();

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Lugar } from '../backend/registros';
-import { Icone } from '../ui/Icone';
+import type { Lugar } from '../../backend/registros';
+import { Icone } from '../../ui/Icone';
 import { AtalhoLugar } from './AtalhoLugar';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));

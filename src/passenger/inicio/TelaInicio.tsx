@@ -1,21 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Lugar, Pedido, Ponto, TipoLugar } from '../backend/registros';
-import Mapa from '../map/Mapa';
-import { BotaoRedondo } from '../ui/BotaoRedondo';
-import { s } from '../ui/estilos';
-import { Folha } from '../ui/Folha';
-import { Icone } from '../ui/Icone';
-import { IconeCategoria } from '../ui/IconeCategoria';
-import { Logo } from '../ui/Logo';
-import { Surgir } from '../ui/Surgir';
-import { T } from '../ui/T';
-import { cor, raio } from '../ui/tema';
-import { Tocavel } from '../ui/Tocavel';
+import type { Lugar, Pedido, Ponto, TipoLugar } from '../../backend/registros';
+import Mapa from '../../map/Mapa';
+import { BotaoRedondo } from '../../ui/BotaoRedondo';
+import { s } from '../../ui/estilos';
+import { Folha } from '../../ui/Folha';
+import { Icone } from '../../ui/Icone';
+import { IconeCategoria } from '../../ui/IconeCategoria';
+import { Logo } from '../../ui/Logo';
+import { Surgir } from '../../ui/Surgir';
+import { T } from '../../ui/T';
+import { cor, raio } from '../../ui/tema';
+import { Tocavel } from '../../ui/Tocavel';
 import { AtalhoLugar } from './AtalhoLugar';
 import { ATALHOS_CATEGORIA, nomeDoAtalho } from './atalhosCategoria';
-import { CENTRO_PADRAO } from './constantes';
+import { CENTRO_PADRAO } from '../constantes';
 import { saudacao } from './saudacao';
 
 export type PropsTelaInicio = {
