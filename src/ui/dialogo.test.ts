@@ -18,4 +18,14 @@ describe('diálogo no Android', () => {
     mostrarDialogo('Destino', 'Ainda não atendemos esse endereço.');
     expect(alerta).toHaveBeenLastCalledWith('Destino', 'Ainda não atendemos esse endereço.', undefined);
   });
+
+  it('só o diálogo com aoDispensar fecha sem escolha, e avisa quando fecha assim', () => {
+    const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const aoDispensar = jest.fn();
+    mostrarDialogo('Foto de perfil', 'Escolha.', [{ texto: 'Cancelar', estilo: 'cancel' }], { aoDispensar });
+    expect(alerta).toHaveBeenLastCalledWith('Foto de perfil', 'Escolha.', [{ text: 'Cancelar', style: 'cancel' }], {
+      cancelable: true,
+      onDismiss: aoDispensar,
+    });
+  });
 });

@@ -32,4 +32,34 @@ describe('diálogo no navegador', () => {
     expect(dialogo()).toBeNull();
     act(() => raiz.unmount());
   });
+
+  it('com aoDispensar, um toque fora ou Esc fecha sem escolha; sem ele, só os botões fecham', () => {
+    const raiz = createRoot(document.body.appendChild(document.createElement('div')));
+    act(() => raiz.render(<HospedeDialogos />));
+    const aoDispensar = jest.fn();
+    const galeria = jest.fn();
+    const abrir = () =>
+      act(() => mostrarDialogo('Foto de perfil', 'Escolha.', [{ texto: 'Galeria', onPress: galeria }], { aoDispensar }));
+
+    abrir();
+    act(() => botao('Fechar')?.click());
+    expect(dialogo()).toBeNull();
+    abrir();
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    });
+    expect(dialogo()).toBeNull();
+    expect(aoDispensar).toHaveBeenCalledTimes(2);
+    expect(galeria).not.toHaveBeenCalled();
+
+    act(() => mostrarDialogo('Sair da conta?', 'Você vai precisar entrar de novo.'));
+    expect(botao('Fechar')).toBeNull();
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    });
+    expect(dialogo()).not.toBeNull();
+    act(() => botao('OK')?.click());
+    expect(aoDispensar).toHaveBeenCalledTimes(2);
+    act(() => raiz.unmount());
+  });
 });

@@ -1,10 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BOTAO_OK, type BotaoDialogo, type Dialogo } from './dialogoTipos';
+import { BOTAO_OK, type BotaoDialogo, type Dialogo, type OpcoesDialogo } from './dialogoTipos';
 import { cor, fonte, raio } from './tema';
 
-export type { BotaoDialogo } from './dialogoTipos';
+export type { BotaoDialogo, OpcoesDialogo } from './dialogoTipos';
 
 // react-native-web's Alert.alert does nothing, so the web build queues dialogs here and
 // HospedeDialogos draws the first one in the page.
@@ -23,21 +23,42 @@ const assinar = (avisar: () => void) => {
   };
 };
 
-export function mostrarDialogo(titulo: string, texto: string, botoes?: readonly BotaoDialogo[]): void {
-  publicar([...fila, { titulo, texto, botoes: botoes?.length ? botoes : [BOTAO_OK] }]);
+export function mostrarDialogo(
+  titulo: string,
+  texto: string,
+  botoes?: readonly BotaoDialogo[],
+  opcoes?: OpcoesDialogo,
+): void {
+  publicar([...fila, { titulo, texto, botoes: botoes?.length ? botoes : [BOTAO_OK], aoDispensar: opcoes?.aoDispensar }]);
+}
+
+/** Closes the dialog shown and runs what was chosen: a button's action or the dismissal. */
+function fechar(acao: (() => void) | undefined): void {
+  publicar(fila.slice(1));
+  acao?.();
 }
 
 export function HospedeDialogos() {
   const atual = useSyncExternalStore(assinar, () => fila[0]);
-  if (!atual) return null;
+  const aoDispensar = atual?.aoDispensar;
 
-  const tocar = (botao: BotaoDialogo) => {
-    publicar(fila.slice(1));
-    botao.onPress?.();
-  };
+  // A dialog that may close without a choice also closes with Escape, as the browser's own do.
+  useEffect(() => {
+    if (!aoDispensar) return;
+    const tecla = (evento: KeyboardEvent) => {
+      if (evento.key === 'Escape') fechar(aoDispensar);
+    };
+    document.addEventListener('keydown', tecla);
+    return () => document.removeEventListener('keydown', tecla);
+  }, [aoDispensar]);
+
+  if (!atual) return null;
 
   return (
     <View style={estilos.fundo}>
+      {aoDispensar ? (
+        <Pressable role="button" accessibilityLabel="Fechar" onPress={() => fechar(aoDispensar)} style={StyleSheet.absoluteFill} />
+      ) : null}
       <View
         style={estilos.caixa}
         role="alertdialog"
@@ -59,7 +80,7 @@ export function HospedeDialogos() {
               key={botao.texto}
               role="button"
               accessibilityLabel={botao.texto}
-              onPress={() => tocar(botao)}
+              onPress={() => fechar(botao.onPress)}
               style={estilos.botao}
             >
               <Text
