@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
+
+import { s } from '../ui/estilos';
+import { Icone } from '../ui/Icone';
+import { Rotulo } from '../ui/Rotulo';
+import { T } from '../ui/T';
+import { cor } from '../ui/tema';
+import { Tocavel } from '../ui/Tocavel';
+import { ItemMenu } from './ItemMenu';
+import { Pagina } from './Pagina';
+import { PERGUNTAS_MOTORISTA, PERGUNTAS_PASSAGEIRO } from './perguntasFrequentes';
+import { linkDoSuporte } from './suporte';
+
+export type PropsTelaAjuda = {
+  onVoltar?: (() => void) | undefined;
+  motorista?: boolean | undefined;
+};
+
+/** A link the phone cannot open (no dialler, no WhatsApp) leaves the page as it was. */
+function abrir(url: string): void {
+  Linking.openURL(url).catch(() => undefined);
+}
+
+/** Help: support (coming soon), the emergency call and the frequent questions, one open at a time. */
+export function TelaAjuda({ onVoltar, motorista = false }: PropsTelaAjuda) {
+  const [aberta, setAberta] = useState<number | null>(null);
+  const perguntas = motorista ? PERGUNTAS_MOTORISTA : PERGUNTAS_PASSAGEIRO;
+
+  return (
+    <Pagina titulo="Ajuda" onVoltar={onVoltar} gap={8}>
+      <ItemMenu
+        icone="mensagem"
+        titulo="Falar com o suporte"
+        sub="Atendimento pelo WhatsApp · em breve"
+        onPress={() => abrir(linkDoSuporte(motorista))}
+        desabilitado
+      />
+      <ItemMenu icone="escudo" titulo="Emergência" sub="Ligar 190 (polícia)" onPress={() => abrir('tel:190')} perigo />
+      <Rotulo style={estilos.secao}>DÚVIDAS FREQUENTES</Rotulo>
+      {perguntas.map(({ pergunta, resposta }, i) => {
+        const estaAberta = aberta === i;
+        return (
+          <Tocavel
+            key={pergunta}
+            rotuloA11y={pergunta}
+            selecionado={estaAberta}
+            onPress={() => setAberta(estaAberta ? null : i)}
+            style={[s.cartao, estilos.cartao]}
+          >
+            <View style={[s.linha, estilos.linha]}>
+              <T peso={700} tam={15} style={estilos.pergunta}>
+                {pergunta}
+              </T>
+              <View style={estaAberta ? estilos.girada : undefined}>
+                <Icone nome="direita" tam={18} cor={cor.textoMudo} />
+              </View>
+            </View>
+            {estaAberta ? (
+              <T tam={14} cor={cor.textoSuave}>
+                {resposta}
+              </T>
+            ) : null}
+          </Tocavel>
+        );
+      })}
+    </Pagina>
+  );
+}
+
+const estilos = StyleSheet.create({
+  secao: { marginTop: 14 },
+  cartao: { gap: 10 },
+  linha: { gap: 12 },
+  pergunta: { flex: 1 },
+  girada: { transform: [{ rotate: '90deg' }] },
+});
