@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
 import { ComMargens } from '../account/testes/margens';
+import { trocarFoto } from '../account/trocarFoto';
 import { rpc } from '../backend/rpc';
 import { supabase } from '../backend/supabase';
 import Mapa from '../map/Mapa';
@@ -124,5 +125,101 @@ describe('Passageiro', () => {
     chamar.mockClear();
     await act(async () => jest.advanceTimersByTime(24000));
     expect(chamar).not.toHaveBeenCalled();
+  });
+});
+
+jest.mock('../account/trocarFoto', () => ({ trocarFoto: jest.fn() }));
+
+describe('Passageiro: páginas da conta', () => {
+  const FOTO_NOVA = 'http://127.0.0.1:54321/storage/v1/object/public/fotos/u-1/perfil-2.png';
+
+  const abrirMenu = async () => {
+    await abrir();
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+  };
+  const cabecalho = (titulo: string) => screen.queryByRole('header', { name: titulo });
+
+  it.each([
+    ['Minhas viagens, Viagens e entregas que você fez', 'Minhas viagens'],
+    ['Lugares salvos, Casa, trabalho e favoritos', 'Lugares salvos'],
+    ['Perfil, Nome e WhatsApp', 'Perfil'],
+    ['Pagamento, Dinheiro · PIX em breve', 'Pagamento'],
+    ['Ajuda, Suporte, segurança e dúvidas', 'Ajuda'],
+    ['Trocar foto de perfil', 'Perfil'],
+  ])('"%s" abre a página "%s", e o voltar traz o menu de novo', async (linha, titulo) => {
+    await abrirMenu();
+    await act(async () => fireEvent.press(screen.getByLabelText(linha)));
+    expect(cabecalho(titulo)).toBeTruthy();
+    expect(screen.queryByLabelText('Para onde?')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('Voltar')));
+    expect(cabecalho('Menu')).toBeTruthy();
+  });
+
+  it('o nome salvo no perfil chega ao menu: ao voltar o menu aparece na hora e muda quando a releitura responde', async () => {
+    let guardado = 'Ana';
+    let liberar: (() => void) | null = null;
+    chamar.mockImplementation(async (procedimento: string, params?: { p_nome?: string }) => {
+      if (procedimento === 'atualizar_nome') guardado = params?.p_nome?.trim() ?? guardado;
+      if (procedimento !== 'meu_perfil') return null;
+      const perfil = { nome: guardado };
+      if (guardado !== 'Ana') await new Promise<void>((r) => (liberar = r));
+      return perfil;
+    });
+    await abrirMenu();
+    await act(async () => fireEvent.press(screen.getByLabelText('Perfil, Nome e WhatsApp')));
+    fireEvent.changeText(screen.getByLabelText('Nome'), 'Ana Souza ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Salvar' })));
+
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    expect(cabecalho('Menu')).toBeTruthy();
+    expect(screen.getByText('Ana')).toBeTruthy();
+    await act(async () => liberar?.());
+    expect(screen.getByText('Ana Souza')).toBeTruthy();
+  });
+
+  it('a foto trocada no perfil já está no avatar do menu, antes da releitura responder', async () => {
+    jest.mocked(trocarFoto).mockResolvedValue(FOTO_NOVA);
+    let perfis = 0;
+    chamar.mockImplementation((procedimento: string) => {
+      if (procedimento !== 'meu_perfil') return Promise.resolve(null);
+      perfis += 1;
+      return perfis <= 2 ? Promise.resolve({ nome: 'Ana', foto_url: null }) : new Promise(() => undefined);
+    });
+    await abrirMenu();
+    await act(async () => fireEvent.press(screen.getByLabelText('Trocar foto de perfil')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Trocar foto de perfil' })));
+    expect(screen.getByLabelText('Foto de Ana').props.source).toEqual({ uri: FOTO_NOVA });
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    expect(cabecalho('Menu')).toBeTruthy();
+    expect(screen.getByLabelText('Foto de Ana').props.source).toEqual({ uri: FOTO_NOVA });
+  });
+
+  it.each([
+    { caso: 'apaga', apagar: () => Promise.resolve(null), restam: 0 },
+    { caso: 'falha ao apagar', apagar: () => Promise.reject(new Error('rede')), restam: 1 },
+  ])('em lugares salvos, "Apagar" que $caso: apagar_lugar com o id e as listas relidas', async ({ apagar, restam }) => {
+    const academia = { id: 'f1', tipo: 'outro', nome: 'Academia', endereco: 'Rua dos Mundurucus, 5', lat: -1.44, lng: -48.47 };
+    let salvos = [academia];
+    chamar.mockImplementation(async (procedimento: string) => {
+      if (procedimento === 'apagar_lugar') {
+        await apagar();
+        salvos = [];
+      }
+      return procedimento === 'meus_lugares' ? salvos : null;
+    });
+    await abrirMenu();
+    await act(async () => fireEvent.press(screen.getByLabelText('Lugares salvos, Casa, trabalho e favoritos')));
+    fireEvent.press(screen.getByLabelText('Apagar Academia'));
+    chamar.mockClear();
+    await act(async () => jest.mocked(mostrarDialogo).mock.lastCall?.[2]?.find((b) => b.texto === 'Apagar')?.onPress?.());
+    expect(chamar.mock.calls).toEqual([['apagar_lugar', { p_id: 'f1' }], ['meus_lugares'], ['destinos_recentes', { p_limite: 8 }]]);
+    expect(screen.queryAllByLabelText('Academia, Rua dos Mundurucus, 5')).toHaveLength(restam);
+  });
+
+  it('em lugares salvos, adicionar o trabalho sai para o modo de salvar', async () => {
+    await abrirMenu();
+    await act(async () => fireEvent.press(screen.getByLabelText('Lugares salvos, Casa, trabalho e favoritos')));
+    fireEvent.press(screen.getByLabelText('Trabalho, Toque para adicionar'));
+    expect(cabecalho('Lugares salvos')).toBeNull();
   });
 });

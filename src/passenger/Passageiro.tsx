@@ -1,12 +1,17 @@
 import { useCallback, useEffect, useReducer } from 'react';
 
 import { MenuConta } from '../account/MenuConta';
+import { TelaAjuda } from '../account/TelaAjuda';
+import { TelaPerfil } from '../account/TelaPerfil';
+import { TelaViagens } from '../account/TelaViagens';
 import { useChat } from '../chat/useChat';
 import { PONTO_NO_MAPA } from './constantes';
 import { corridaEmCurso, escolherTela, type Tela } from './escolherTela';
 import { ESTADO_INICIAL_DA_TELA, reduzirTela } from './estadoDaTela';
 import { itensDoMenu } from './itensMenu';
 import { TelaInicio } from './inicio/TelaInicio';
+import { TelaLugares } from './conta/TelaLugares';
+import { TelaPagamento } from './conta/TelaPagamento';
 import { useCorridaAtiva } from './useCorridaAtiva';
 import { useDestino } from './useDestino';
 import { useLugares } from './useLugares';
@@ -19,8 +24,8 @@ export type PropsPassageiro = { uid: string };
 export function Passageiro({ uid }: PropsPassageiro) {
   const aqui = usePosicao();
   const { corridaAtiva, atualizarCorrida } = useCorridaAtiva(uid);
-  const { lugares, atualizarLugares } = useLugares();
-  const { meuPerfil, lerPerfil } = usePerfil();
+  const { lugares, atualizarLugares, apagarLugar } = useLugares();
+  const { meuPerfil, lerPerfil, trocarFotoDoPerfil } = usePerfil();
 
   const [navegacao, despachar] = useReducer(reduzirTela, ESTADO_INICIAL_DA_TELA);
   const { tela, chatAberto, corridaDispensada } = navegacao;
@@ -55,6 +60,32 @@ export function Passageiro({ uid }: PropsPassageiro) {
           itens={itensDoMenu(irPara)}
           onFoto={() => irPara('perfil')}
           onFechar={() => irPara('inicio')}
+        />
+      );
+    case 'viagens':
+      return <TelaViagens onVoltar={() => irPara('menu')} />;
+    case 'perfil':
+      return (
+        <TelaPerfil
+          onTrocarFoto={trocarFotoDoPerfil}
+          onVoltar={() => {
+            // The menu shows the name just saved once this read answers; it does not wait for it.
+            void lerPerfil();
+            irPara('menu');
+          }}
+        />
+      );
+    case 'ajuda':
+      return <TelaAjuda onVoltar={() => irPara('menu')} />;
+    case 'pagamento':
+      return <TelaPagamento onVoltar={() => irPara('menu')} />;
+    case 'lugares':
+      return (
+        <TelaLugares
+          lugares={lugares}
+          onVoltar={() => irPara('menu')}
+          onAdicionar={(tipo) => despachar({ tipo: 'salvarNovo', salvar: tipo, retorno: 'lugares' })}
+          onApagar={(lugar) => void apagarLugar(lugar)}
         />
       );
     // Screens not built yet still fall back to the home screen.

@@ -1,12 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { Lugar } from '../backend/registros';
 import { rpc } from '../backend/rpc';
 import { useLugares } from './useLugares';
 
 jest.mock('../backend/rpc', () => ({ rpc: jest.fn() }));
 const chamar = rpc as jest.Mock;
 
-const casa = { id: 'l1', tipo: 'casa', nome: 'Casa', lat: -1.45, lng: -48.49 };
+const casa: Lugar = { id: 'l1', tipo: 'casa', nome: 'Casa', lat: -1.45, lng: -48.49 };
 const recente = { nome: 'Ver-o-Peso', lat: -1.452, lng: -48.503 };
 
 describe('useLugares', () => {
@@ -49,5 +50,22 @@ describe('useLugares', () => {
     });
     expect(result.current.lugares).toEqual([]);
     expect(result.current.recentes).toEqual([]);
+  });
+
+  it.each([
+    { caso: 'apagado', apagar: async () => null, sobra: [] },
+    { caso: 'recusado', apagar: async () => Promise.reject(new Error('lugar_nao_encontrado')), sobra: [casa] },
+  ])('apagar um lugar ($caso) chama apagar_lugar com o id e relê as listas', async ({ apagar, sobra }) => {
+    const chamadas: string[] = [];
+    chamar.mockImplementation(async (nome: string) => {
+      chamadas.push(nome);
+      if (nome === 'apagar_lugar') return apagar();
+      return nome === 'meus_lugares' ? sobra : [];
+    });
+    const { result } = renderHook(() => useLugares());
+    await act(() => result.current.apagarLugar(casa));
+    expect(chamar).toHaveBeenCalledWith('apagar_lugar', { p_id: 'l1' });
+    expect(chamadas).toEqual(['apagar_lugar', 'meus_lugares', 'destinos_recentes']);
+    expect(result.current.lugares).toEqual(sobra);
   });
 });

@@ -8,6 +8,8 @@ export type LugaresDoPassageiro = {
   lugares: readonly Lugar[];
   recentes: readonly Lugar[];
   atualizarLugares: () => Promise<void>;
+  /** Deletes a saved place, then reads the lists again whatever the answer. */
+  apagarLugar: (lugar: Lugar) => Promise<void>;
 };
 
 /** Saved places and recent destinations, replaced together or not at all. */
@@ -29,5 +31,17 @@ export function useLugares(): LugaresDoPassageiro {
     }
   }, [comecarLeitura]);
 
-  return { ...listas, atualizarLugares };
+  const apagarLugar = useCallback(
+    async (lugar: Lugar) => {
+      try {
+        if (lugar.id != null) await rpc('apagar_lugar', { p_id: lugar.id });
+      } catch {
+        // the place stays; the read below shows it again
+      }
+      await atualizarLugares();
+    },
+    [atualizarLugares],
+  );
+
+  return { ...listas, atualizarLugares, apagarLugar };
 }

@@ -1,11 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { Perfil } from '../backend/registros';
+import { trocarFoto } from '../account/trocarFoto';
 import { rpc } from '../backend/rpc';
 import { usePerfil } from './usePerfil';
 
 jest.mock('../backend/rpc', () => ({ rpc: jest.fn() }));
+jest.mock('../account/trocarFoto', () => ({ trocarFoto: jest.fn() }));
 const chamar = rpc as jest.Mock;
+const trocar = jest.mocked(trocarFoto);
+const NOVA = 'https://fotos.example/u-1/perfil-2.png';
 
 const ANA: Perfil = { nome: 'Ana', foto_url: null };
 const ANA_COM_FOTO: Perfil = { nome: 'Ana Luíza', foto_url: 'https://fotos.example/u-1/perfil-1.jpg' };
@@ -41,5 +45,28 @@ describe('usePerfil', () => {
     unmount();
     await act(async () => responder(ANA));
     expect(result.current.meuPerfil).toBeNull();
+  });
+
+  it('uma foto nova chega ao perfil na hora; uma troca sem foto não muda nada', async () => {
+    chamar.mockResolvedValue(ANA_COM_FOTO);
+    const { result } = renderHook(() => usePerfil());
+    await act(() => result.current.lerPerfil());
+    trocar.mockResolvedValueOnce(null);
+    await act(async () => expect(await result.current.trocarFotoDoPerfil()).toBeNull());
+    expect(result.current.meuPerfil).toEqual(ANA_COM_FOTO);
+    trocar.mockResolvedValueOnce(NOVA);
+    await act(async () => expect(await result.current.trocarFotoDoPerfil()).toBe(NOVA));
+    expect(result.current.meuPerfil).toEqual({ ...ANA_COM_FOTO, foto_url: NOVA });
+  });
+
+  it('a leitura da abertura que chega depois da troca de foto não volta a foto antiga', async () => {
+    let responder: (p: Perfil) => void = () => undefined;
+    chamar.mockImplementation(() => new Promise((r) => (responder = r)));
+    trocar.mockResolvedValueOnce(NOVA);
+    const { result } = renderHook(() => usePerfil());
+    void result.current.lerPerfil();
+    await act(() => result.current.trocarFotoDoPerfil());
+    await act(async () => responder(ANA_COM_FOTO));
+    expect(result.current.meuPerfil?.foto_url).toBe(NOVA);
   });
 });

@@ -1,11 +1,19 @@
 import { useCallback, useState } from 'react';
 
+import { trocarFoto } from '../account/trocarFoto';
 import type { Perfil } from '../backend/registros';
 import { rpc } from '../backend/rpc';
 import { useLeituras } from './useLeituras';
 
+export type PerfilDoPassageiro = {
+  meuPerfil: Perfil | null;
+  lerPerfil: () => Promise<void>;
+  /** The photo change of the profile screen; a new photo reaches the menu's avatar at once. */
+  trocarFotoDoPerfil: () => Promise<string | null>;
+};
+
 /** The passenger's own profile; a failed read keeps the one already shown. */
-export function usePerfil(): { meuPerfil: Perfil | null; lerPerfil: () => Promise<void> } {
+export function usePerfil(): PerfilDoPassageiro {
   const [meuPerfil, setMeuPerfil] = useState<Perfil | null>(null);
   const comecarLeitura = useLeituras();
 
@@ -20,5 +28,12 @@ export function usePerfil(): { meuPerfil: Perfil | null; lerPerfil: () => Promis
     }
   }, [comecarLeitura]);
 
-  return { meuPerfil, lerPerfil };
+  const trocarFotoDoPerfil = useCallback(async () => {
+    const url = await trocarFoto();
+    // Counted as a read answered now, so a read started before the change cannot undo it.
+    if (url && comecarLeitura()()) setMeuPerfil((perfil) => ({ ...perfil, foto_url: url }));
+    return url;
+  }, [comecarLeitura]);
+
+  return { meuPerfil, lerPerfil, trocarFotoDoPerfil };
 }
