@@ -39,7 +39,7 @@ describe('TelaAjuda', () => {
     expect(perguntas).toHaveLength(quantas);
     for (const { pergunta: texto, resposta } of perguntas) {
       expect(pergunta(texto)).toBeOnTheScreen();
-      expect(texto.length).toBeLessThanOrEqual(48);
+      expect(texto.length).toBeLessThanOrEqual(30);
       expect(resposta.match(/[.!?](\s|$)/g)?.length).toBeLessThanOrEqual(2);
       expect(screen.queryByText(resposta)).toBeNull();
     }

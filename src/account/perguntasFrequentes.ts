@@ -6,11 +6,11 @@ export const PERGUNTAS_PASSAGEIRO: readonly PerguntaFrequente[] = [
     resposta: 'Em dinheiro, direto ao motorista no fim da viagem. O pagamento por PIX pelo app vem em breve.',
   },
   {
-    pergunta: 'O preço pode mudar depois que eu peço?',
+    pergunta: 'O preço pode mudar?',
     resposta: 'Não. O preço que aparece ao pedir é fixo e só muda se o destino for trocado durante a viagem.',
   },
   {
-    pergunta: 'Para que serve o código de embarque?',
+    pergunta: 'O que é o código de embarque?',
     resposta:
       'Ele garante que você está entrando no veículo certo. Confira a placa e só então diga o código de 4 dígitos ao motorista.',
   },
@@ -33,7 +33,7 @@ export const PERGUNTAS_MOTORISTA: readonly PerguntaFrequente[] = [
       'Você fica com o valor da corrida menos a comissão da plataforma, hoje de 20%. Nas corridas em dinheiro você recebe tudo do passageiro, e a comissão fica como saldo a acertar com a Ventara Zuvo.',
   },
   {
-    pergunta: 'Quanto tempo eu tenho para aceitar uma corrida?',
+    pergunta: 'Quanto tempo para aceitar?',
     resposta:
       'A corrida aparece para os motoristas da categoria na cidade e fica com quem aceitar primeiro. Se ninguém aceitar em 2 minutos, ela expira e o passageiro é avisado.',
   },
@@ -42,7 +42,7 @@ export const PERGUNTAS_MOTORISTA: readonly PerguntaFrequente[] = [
     resposta: 'Na chegada, peça a quem recebe o código de entrega de 4 dígitos e digite no app. Sem o código certo, a entrega não é concluída.',
   },
   {
-    pergunta: 'Posso deixar de receber entregas?',
+    pergunta: 'Posso não receber entregas?',
     resposta: 'Pode. As entregas chegam só para veículos cadastrados nas categorias de entrega; para tirar o seu delas, fale com o suporte.',
   },
 ];
