@@ -63,7 +63,16 @@ export function CamposRota({ campoAtivo, texto, origem, refDestino, onDigitar, o
             style={estilos.entrada}
           />
           {!origemAtiva && texto !== '' ? (
-            <BotaoRedondo icone="fechar" rotuloA11y="Limpar" tamanho={34} fundo="transparent" onPress={() => onDigitar('')} />
+            <BotaoRedondo
+              icone="fechar"
+              rotuloA11y="Limpar"
+              tamanho={34}
+              fundo="transparent"
+              onPress={() => {
+                onDigitar('');
+                refDestino.current?.focus();
+              }}
+            />
           ) : null}
         </View>
       </View>
@@ -89,6 +98,7 @@ const estilos = StyleSheet.create({
     backgroundColor: cor.superficie2,
   },
   caixaAtiva: { borderColor: cor.destaque, backgroundColor: cor.superficie },
-  entrada: { flex: 1, height: '100%', fontFamily: fonte.semi, fontSize: 16, color: cor.texto },
+  // The field's own border shows which one is active; the browser's focus ring would double it.
+  entrada: { flex: 1, height: '100%', fontFamily: fonte.semi, fontSize: 16, color: cor.texto, outlineWidth: 0 },
   minhaLocalizacao: { color: cor.destaque },
 });

@@ -208,7 +208,7 @@ const estilos = StyleSheet.create({
     borderColor: cor.destaque,
     backgroundColor: cor.superficie,
   },
-  entrada: { flex: 1, height: '100%', fontFamily: fonte.semi, fontSize: 16, color: cor.texto },
+  entrada: { flex: 1, height: '100%', fontFamily: fonte.semi, fontSize: 16, color: cor.texto, outlineWidth: 0 },
   barra: { height: 4, marginHorizontal: 20, marginTop: 14, marginBottom: 6 },
   lista: { paddingHorizontal: 20 },
   nada: { textAlign: 'center', marginTop: 28, lineHeight: 21 },

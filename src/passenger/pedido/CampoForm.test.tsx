@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { cor } from '../../ui/tema';
@@ -18,6 +18,19 @@ describe('CampoForm', () => {
     expect(estiloDe('Quem vai receber?').borderColor).toBe(aparece ? cor.perigo : cor.borda);
     const aviso = screen.queryByText('Diga quem vai receber.');
     expect(aviso?.props.accessibilityLiveRegion).toBe(aparece ? 'polite' : undefined);
+  });
+
+  it('em foco a borda fica no destaque, salvo quando mostra erro', () => {
+    const onFocus = jest.fn();
+    const { rerender } = render(<CampoForm rotulo="Quem vai receber?" mostrarErro={false} erro="Diga quem vai receber." onFocus={onFocus} />);
+    fireEvent(screen.getByLabelText('Quem vai receber?'), 'focus');
+    expect(onFocus).toHaveBeenCalled();
+    expect(estiloDe('Quem vai receber?').borderColor).toBe(cor.destaque);
+    rerender(<CampoForm rotulo="Quem vai receber?" mostrarErro erro="Diga quem vai receber." onFocus={onFocus} />);
+    expect(estiloDe('Quem vai receber?').borderColor).toBe(cor.perigo);
+    fireEvent(screen.getByLabelText('Quem vai receber?'), 'blur');
+    rerender(<CampoForm rotulo="Quem vai receber?" mostrarErro={false} onFocus={onFocus} />);
+    expect(estiloDe('Quem vai receber?').borderColor).toBe(cor.borda);
   });
 
   it('com várias linhas tem 84 pontos e começa no alto', () => {

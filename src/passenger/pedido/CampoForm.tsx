@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { T } from '../../ui/T';
@@ -11,7 +12,8 @@ export type PropsCampoForm = Omit<TextInputProps, 'style' | 'multiline' | 'acces
 };
 
 /** A labelled text field of a form, with its error once errors are shown. */
-export function CampoForm({ rotulo, erro, mostrarErro, multiline = false, ...entrada }: PropsCampoForm) {
+export function CampoForm({ rotulo, erro, mostrarErro, multiline = false, onFocus, onBlur, ...entrada }: PropsCampoForm) {
+  const [focado, setFocado] = useState(false);
   const comErro = mostrarErro && erro != null && erro !== '';
   return (
     <View style={estilos.campo}>
@@ -24,7 +26,15 @@ export function CampoForm({ rotulo, erro, mostrarErro, multiline = false, ...ent
         accessibilityLabel={rotulo}
         placeholderTextColor={cor.textoMudo}
         textAlignVertical={multiline ? 'top' : 'center'}
-        style={[estilos.entrada, multiline && estilos.varias, comErro && estilos.entradaComErro]}
+        onFocus={(e) => {
+          setFocado(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocado(false);
+          onBlur?.(e);
+        }}
+        style={[estilos.entrada, multiline && estilos.varias, focado && estilos.entradaFocada, comErro && estilos.entradaComErro]}
       />
       {comErro ? (
         <T tam={13} cor={cor.perigo} accessibilityLiveRegion="polite">
@@ -47,7 +57,10 @@ const estilos = StyleSheet.create({
     fontFamily: fonte.semi,
     fontSize: 16,
     color: cor.texto,
+    // The border marks the field being typed in, in place of the browser's focus ring.
+    outlineWidth: 0,
   },
   varias: { height: 84, paddingTop: 14, paddingBottom: 14 },
+  entradaFocada: { borderColor: cor.destaque },
   entradaComErro: { borderColor: cor.perigo },
 });

@@ -86,6 +86,15 @@ describe('TelaCategoria', () => {
   });
 
   it.each([
+    { caso: 'alta', conteudo: 560, bottom: 560 },
+    { caso: 'baixa', conteudo: 400, bottom: 400 + 53 + MARGENS.bottom },
+  ])('uma folha $caso desconta do mapa no máximo 560 pontos embaixo', ({ conteudo, bottom }) => {
+    mostrar();
+    fireEvent(screen.getByText('Estação das Docas, Campina'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 350, height: conteudo } } });
+    expect(mapa().folga).toEqual({ top: MARGENS.top + 80, bottom });
+  });
+
+  it.each([
     { caso: 'nome com vírgula', destino: DOCAS, rotulo: 'Estação das Docas · 13 min', para: 'Estação das Docas, Campina' },
     { caso: 'ponto no mapa', destino: { ...DOCAS, nome: 'Ponto no mapa' }, rotulo: 'Ponto no mapa · 13 min', para: 'Rua dos Mundurucus, 2000' },
     { caso: 'sem nome', destino: { lat: DOCAS.lat, lng: DOCAS.lng }, rotulo: 'Destino · 13 min', para: 'Rua dos Mundurucus, 2000' },

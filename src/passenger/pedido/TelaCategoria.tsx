@@ -38,8 +38,10 @@ export type PropsTelaCategoria = {
   onPediu: () => void;
 };
 
-/** The room the sheet leaves the map, so the route stays in sight above it. */
+/** The room the sheet takes at the bottom of the map, so the route stays in sight above it. */
 const FOLGA_BAIXO = 560;
+/** The sheet's own padding and handle around its content. */
+const MOLDURA_DA_FOLHA = 12 + 5 + 16 + 20;
 
 /** Everything in the sheet but the offers, so a small screen scrolls the offers, not the map away. */
 const RESTO_DA_TELA = 470;
@@ -57,10 +59,14 @@ export function TelaCategoria({ partida, destino, rota, pedido, onPedido, onVolt
   const { height } = useWindowDimensions();
   useVoltar(onVoltar);
   const [ocupado, setOcupado] = useState(false);
+  const [alturaConteudo, setAlturaConteudo] = useState<number | null>(null);
 
   const ofertas = ofertasDaAba(rota, pedido.tipo);
   const escolhida = ofertaEscolhida(ofertas, pedido.categoria);
-  const folga = useMemo(() => ({ top: margens.top + 80, bottom: FOLGA_BAIXO }), [margens.top]);
+  // On a short screen the sheet is lower than that, and a larger inset leaves the route no room.
+  const alturaFolha = alturaConteudo == null ? FOLGA_BAIXO : alturaConteudo + MOLDURA_DA_FOLHA + margens.bottom;
+  const folgaBaixo = Math.min(FOLGA_BAIXO, alturaFolha);
+  const folga = useMemo(() => ({ top: margens.top + 80, bottom: folgaBaixo }), [margens.top, folgaBaixo]);
 
   const pedir = async () => {
     if (!escolhida || !rota) return;
@@ -103,85 +109,87 @@ export function TelaCategoria({ partida, destino, rota, pedido, onPedido, onVolt
       <BotaoRedondo icone="voltar" rotuloA11y="Voltar" onPress={onVoltar} style={[estilos.voltar, { top: margens.top + 10 }]} />
 
       <Folha baixo={margens.bottom}>
-        <Surgir atraso={200} style={s.cartao}>
-          <Trajeto de={textoDaPartida(partida, rota)} para={nomeDestino(destino, rota)} />
-        </Surgir>
+        <View style={estilos.conteudo} onLayout={(e) => setAlturaConteudo(e.nativeEvent.layout.height)}>
+          <Surgir atraso={200} style={s.cartao}>
+            <Trajeto de={textoDaPartida(partida, rota)} para={nomeDestino(destino, rota)} />
+          </Surgir>
 
-        <Surgir atraso={240} style={[s.linha, estilos.abas]}>
-          {ABAS.map((aba) => {
-            const ativa = aba.tipo === pedido.tipo;
-            const corAba = ativa ? cor.sobreDestaque : cor.textoSuave;
-            return (
-              <Tocavel
-                key={aba.tipo}
-                rotuloA11y={aba.texto}
-                selecionado={ativa}
-                onPress={() => onPedido(aba.pedido)}
-                style={[s.linha, estilos.aba, ativa && estilos.abaAtiva]}
-              >
-                <Icone nome={aba.icone} tam={20} cor={corAba} />
-                <T peso={800} tam={15} cor={corAba}>
-                  {aba.texto}
-                </T>
-              </Tocavel>
-            );
-          })}
-        </Surgir>
+          <Surgir atraso={240} style={[s.linha, estilos.abas]}>
+            {ABAS.map((aba) => {
+              const ativa = aba.tipo === pedido.tipo;
+              const corAba = ativa ? cor.sobreDestaque : cor.textoSuave;
+              return (
+                <Tocavel
+                  key={aba.tipo}
+                  rotuloA11y={aba.texto}
+                  selecionado={ativa}
+                  onPress={() => onPedido(aba.pedido)}
+                  style={[s.linha, estilos.aba, ativa && estilos.abaAtiva]}
+                >
+                  <Icone nome={aba.icone} tam={20} cor={corAba} />
+                  <T peso={800} tam={15} cor={corAba}>
+                    {aba.texto}
+                  </T>
+                </Tocavel>
+              );
+            })}
+          </Surgir>
 
-        {!rota ? (
-          <Surgir atraso={280} style={estilos.calculando}>
-            <BarraBusca />
-            <T tam={14} cor={cor.textoApagado}>
-              Calculando rota e preços…
+          {!rota ? (
+            <Surgir atraso={280} style={estilos.calculando}>
+              <BarraBusca />
+              <T tam={14} cor={cor.textoApagado}>
+                Calculando rota e preços…
+              </T>
+            </Surgir>
+          ) : ofertas.length === 0 ? (
+            <Surgir atraso={280}>
+              <T tam={14} cor={cor.textoApagado} style={estilos.centro}>
+                Nenhuma opção disponível nesta cidade ainda.
+              </T>
+            </Surgir>
+          ) : (
+            <ScrollView style={{ maxHeight: Math.max(MINIMO_OFERTAS, height - RESTO_DA_TELA) }} contentContainerStyle={estilos.ofertas}>
+              {ofertas.map((oferta, i) => (
+                <Surgir key={oferta.categoria} atraso={280 + 50 * i}>
+                  <CartaoOferta
+                    oferta={oferta}
+                    duracao={rota.duracao_s}
+                    selecionada={oferta === escolhida}
+                    onPress={() => onPedido({ tipo: pedido.tipo, categoria: oferta.categoria })}
+                  />
+                </Surgir>
+              ))}
+            </ScrollView>
+          )}
+
+          <Surgir atraso={480} style={[s.linha, estilos.pagamento]}>
+            <Icone nome="carteira" tam={18} cor={cor.texto} />
+            <T peso={700} tam={14}>
+              Dinheiro
+            </T>
+            <T tam={13} cor={cor.textoMudo}>
+              {`· PIX em breve${rota ? ` · ${km(rota.distancia_m)}` : ''}`}
             </T>
           </Surgir>
-        ) : ofertas.length === 0 ? (
-          <Surgir atraso={280}>
-            <T tam={14} cor={cor.textoApagado} style={estilos.centro}>
-              Nenhuma opção disponível nesta cidade ainda.
-            </T>
+
+          <Surgir atraso={520}>
+            <Botao
+              titulo={titulo}
+              altura={60}
+              carregando={ocupado}
+              desabilitado={!escolhida}
+              onPress={() => void pedir()}
+              direita={
+                escolhida ? (
+                  <T peso={900} tam={17} cor={cor.sobreDestaque} numeros>
+                    {`  ${reais(escolhida.preco)}`}
+                  </T>
+                ) : null
+              }
+            />
           </Surgir>
-        ) : (
-          <ScrollView style={{ maxHeight: Math.max(MINIMO_OFERTAS, height - RESTO_DA_TELA) }} contentContainerStyle={estilos.ofertas}>
-            {ofertas.map((oferta, i) => (
-              <Surgir key={oferta.categoria} atraso={280 + 50 * i}>
-                <CartaoOferta
-                  oferta={oferta}
-                  duracao={rota.duracao_s}
-                  selecionada={oferta === escolhida}
-                  onPress={() => onPedido({ tipo: pedido.tipo, categoria: oferta.categoria })}
-                />
-              </Surgir>
-            ))}
-          </ScrollView>
-        )}
-
-        <Surgir atraso={480} style={[s.linha, estilos.pagamento]}>
-          <Icone nome="carteira" tam={18} cor={cor.texto} />
-          <T peso={700} tam={14}>
-            Dinheiro
-          </T>
-          <T tam={13} cor={cor.textoMudo}>
-            {`· PIX em breve${rota ? ` · ${km(rota.distancia_m)}` : ''}`}
-          </T>
-        </Surgir>
-
-        <Surgir atraso={520}>
-          <Botao
-            titulo={titulo}
-            altura={60}
-            carregando={ocupado}
-            desabilitado={!escolhida}
-            onPress={() => void pedir()}
-            direita={
-              escolhida ? (
-                <T peso={900} tam={17} cor={cor.sobreDestaque} numeros>
-                  {`  ${reais(escolhida.preco)}`}
-                </T>
-              ) : null
-            }
-          />
-        </Surgir>
+        </View>
       </Folha>
     </View>
   );
@@ -190,6 +198,7 @@ export function TelaCategoria({ partida, destino, rota, pedido, onPedido, onVolt
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cor.fundo },
   voltar: { position: 'absolute', left: 16 },
+  conteudo: { gap: 16 },
   abas: { gap: 10 },
   aba: {
     flex: 1,
