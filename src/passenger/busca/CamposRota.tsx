@@ -99,6 +99,14 @@ const estilos = StyleSheet.create({
   },
   caixaAtiva: { borderColor: cor.destaque, backgroundColor: cor.superficie },
   // The field's own border shows which one is active; the browser's focus ring would double it.
-  entrada: { flex: 1, height: '100%', fontFamily: fonte.semi, fontSize: 16, color: cor.texto, outlineWidth: 0 },
+  entrada: {
+    flex: 1,
+    height: '100%',
+    fontFamily: fonte.semi,
+    fontSize: 16,
+    color: cor.texto,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   minhaLocalizacao: { color: cor.destaque },
 });

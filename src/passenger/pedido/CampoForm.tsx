@@ -58,6 +58,7 @@ const estilos = StyleSheet.create({
     fontSize: 16,
     color: cor.texto,
     // The border marks the field being typed in, in place of the browser's focus ring.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   varias: { height: 84, paddingTop: 14, paddingBottom: 14 },
