@@ -28,7 +28,7 @@ export type TelasDoPedido = {
 };
 
 /** The boarding point: the chosen origin, else the position without a name. */
-export function partidaDe(origemInicial: LugarEscolhido | null, aqui: Ponto | null): LugarEscolhido | null {
+function partidaDe(origemInicial: LugarEscolhido | null, aqui: Ponto | null): LugarEscolhido | null {
   return origemInicial ?? (aqui ? { lat: aqui.lat, lng: aqui.lng, nome: null } : null);
 }
 

@@ -2,7 +2,7 @@ import type { Lugar, Ponto } from '../../backend/registros';
 import { distancia } from '../../domain/geometria';
 
 /** Two places closer than this are the same place. */
-export const MESMO_LUGAR_M = 40;
+const MESMO_LUGAR_M = 40;
 
 export function mesmoLugar(a: Ponto, b: Ponto): boolean {
   return distancia(a, b) < MESMO_LUGAR_M;

@@ -5,7 +5,7 @@ import type { Lugar, Ponto } from '../../backend/registros';
 import { supabase } from '../../backend/supabase';
 
 /** Wait after the last change of text before the search is sent. */
-export const ESPERA_BUSCA_MS = 400;
+const ESPERA_BUSCA_MS = 400;
 
 /** Fewer characters than this (after trimming, in UTF-16 units) search nothing. */
 export const MINIMO_BUSCA = 3;

@@ -48,7 +48,7 @@ const RESTO_DA_TELA = 470;
 const MINIMO_OFERTAS = 150;
 
 /** The map label: the destination's name up to its first comma, and the trip's duration. */
-export function rotuloDoDestino(destino: LugarEscolhido, rota: Rota): string {
+function rotuloDoDestino(destino: LugarEscolhido, rota: Rota): string {
   const nome = destino.nome || 'Destino';
   return `${nome.split(',')[0] ?? nome} · ${minutos(rota.duracao_s)}`;
 }
