@@ -223,3 +223,171 @@ describe('Passageiro: páginas da conta', () => {
     expect(cabecalho('Lugares salvos')).toBeNull();
   });
 });
+
+describe('Passageiro: da busca ao pedido', () => {
+  const DOCAS = { nome: 'Estação das Docas', endereco: 'Av. Boulevard Castilhos França', lat: -1.4497, lng: -48.4994 };
+  const VER_O_PESO = { nome: 'Mercado Ver-o-Peso', endereco: 'Av. Boulevard Castilhos França', lat: -1.4527, lng: -48.5033 };
+  const ROTA = {
+    distancia_m: 4200,
+    duracao_s: 780,
+    polyline: '_p~iF~ps|U_ulLnnqC',
+    embarque_texto: 'Av. Nazaré, 100',
+    destino_texto: 'Rua dos Mundurucus, 2000',
+    precos: [
+      { categoria: 'moto', preco: 990 },
+      { categoria: 'carro', preco: 1890 },
+      { categoria: 'entrega_moto', preco: 1090 },
+    ],
+  };
+  type Resposta = { data: unknown; error: unknown };
+  let estimativas: ((resposta: Resposta) => void)[];
+
+  beforeEach(() => {
+    estimativas = [];
+    invocar.mockImplementation((nome: string, { body }: { body: { texto?: string } }) => {
+      if (nome === 'buscar-endereco') return Promise.resolve({ data: body.texto?.includes('peso') ? [VER_O_PESO] : [DOCAS], error: null });
+      return new Promise((responder) => estimativas.push(responder));
+    });
+  });
+
+  const tocar = (nome: string | RegExp) => fireEvent.press(screen.getByRole('button', { name: nome }));
+  const buscar = async (campo: string, texto: string) => {
+    fireEvent.changeText(screen.getByLabelText(campo), texto);
+    await act(async () => jest.advanceTimersByTime(400));
+  };
+  const estimar = (i: number, resposta: Resposta) => act(async () => estimativas[i]?.(resposta));
+  const escolherOrigem = async () => {
+    fireEvent(screen.getByLabelText('De onde'), 'focus');
+    await buscar('De onde', 'peso');
+    tocar(/^Mercado Ver-o-Peso,/);
+  };
+  const noInicio = () => screen.queryByText(/Bora pra onde\?/) != null;
+  const leiturasDaCorrida = () => chamar.mock.calls.filter(([nome]) => nome === 'minha_corrida_ativa').length;
+
+  it('o modo de salvar aberto na busca é a mesma tela: leva e devolve origem, texto e resultados', async () => {
+    await abrir();
+    tocar('Para onde?');
+    await escolherOrigem();
+    fireEvent.changeText(screen.getByLabelText('Para onde'), 'do');
+    tocar('Salvar Trabalho');
+
+    expect(screen.getByRole('header', { name: 'Endereço do trabalho' })).toBeTruthy();
+    expect(screen.getByLabelText('Endereço').props.value).toBe('do');
+    await buscar('Endereço', 'docas');
+    expect(invocar).toHaveBeenLastCalledWith('buscar-endereco', { body: { texto: 'docas', perto: expect.objectContaining({ nome: 'Mercado Ver-o-Peso' }) } });
+    await act(async () => tocar(/^Estação das Docas,/));
+
+    expect(chamar).toHaveBeenCalledWith('salvar_lugar', expect.objectContaining({ p_nome: 'Trabalho', p_tipo: 'trabalho' }));
+    expect(screen.getByRole('header', { name: 'Para onde?' })).toBeTruthy();
+    expect(screen.getByLabelText('Para onde').props.value).toBe('docas');
+    expect(screen.getByLabelText('De onde').props.value).toBe('Mercado Ver-o-Peso');
+    expect(screen.getByRole('button', { name: /^Estação das Docas,/ })).toBeTruthy();
+  });
+
+  it('o modo de salvar aberto no início começa vazio e volta ao início', async () => {
+    await abrir();
+    tocar('Salvar Trabalho');
+    expect(screen.getByLabelText('Endereço').props.value).toBe('');
+    await buscar('Endereço', 'docas');
+    await act(async () => tocar(/^Estação das Docas,/));
+    expect(noInicio()).toBe(true);
+  });
+
+  it('uma estimativa recusada mostra "Destino" e volta à busca, com a origem escolhida', async () => {
+    await abrir();
+    tocar('Para onde?');
+    await escolherOrigem();
+    await buscar('Para onde', 'docas');
+    tocar(/^Estação das Docas,/);
+    expect(screen.getByText('Calculando rota e preços…')).toBeTruthy();
+    expect(invocar).toHaveBeenLastCalledWith('estimar-rota', {
+      body: { de: { lat: VER_O_PESO.lat, lng: VER_O_PESO.lng }, para: { lat: DOCAS.lat, lng: DOCAS.lng } },
+    });
+
+    await estimar(0, { data: { erro: 'destino_muito_perto' }, error: null });
+    expect(mostrarDialogo).toHaveBeenCalledWith('Destino', 'O destino está muito perto. Escolha um lugar mais longe.');
+    expect(screen.getByRole('header', { name: 'Para onde?' })).toBeTruthy();
+    expect(screen.getByLabelText('De onde').props.value).toBe('Mercado Ver-o-Peso');
+  });
+
+  it('depois de pedir, a estimativa atrasada de outro destino não tira o passageiro do início', async () => {
+    let pedido: (valor: unknown) => void = () => undefined;
+    const padrao = chamar.getMockImplementation();
+    chamar.mockImplementation((nome: string) => (nome === 'pedir_corrida' ? new Promise((r) => (pedido = r)) : padrao?.(nome)));
+    await abrir();
+    tocar('Para onde?');
+    await buscar('Para onde', 'docas');
+    tocar(/^Estação das Docas,/);
+    await estimar(0, { data: ROTA, error: null });
+    tocar('Pedir Carro');
+
+    // While the request is on its way the passenger goes back and picks another place.
+    tocar('Voltar');
+    await buscar('Para onde', 'peso');
+    tocar(/^Mercado Ver-o-Peso,/);
+    await act(async () => pedido({ id: 'r1' }));
+    expect(noInicio()).toBe(true);
+    expect(leiturasDaCorrida()).toBe(2);
+
+    await estimar(1, { data: { erro: 'fora_da_area' }, error: null });
+    expect(mostrarDialogo).not.toHaveBeenCalled();
+    expect(noInicio()).toBe(true);
+  });
+
+  it('um ladrilho leva a sua categoria até o pedido, que sai da posição com o texto da estimativa', async () => {
+    await abrir();
+    tocar('Pedir Moto');
+    await buscar('Para onde', 'docas');
+    tocar(/^Estação das Docas,/);
+    await estimar(0, { data: ROTA, error: null });
+    expect(screen.getByRole('button', { name: /^Moto,/ })).toBeSelected();
+    await act(async () => tocar('Pedir Moto'));
+    expect(chamar).toHaveBeenCalledWith(
+      'pedir_corrida',
+      expect.objectContaining({ p_categoria: 'moto', p_embarque_texto: ROTA.embarque_texto, p_emb_lat: CENTRO_PADRAO.lat, p_destino_texto: DOCAS.nome }),
+    );
+    expect(noInicio()).toBe(true);
+  });
+
+  it.each([
+    { caminho: 'o atalho de casa', entrar: () => tocar('Ir para Casa'), para: { lat: -1.45, lng: -48.48 }, texto: 'Casa' },
+    {
+      caminho: 'o toque longo no mapa',
+      entrar: () => ultimoMapa()?.onToqueLongo?.({ lat: -1.44, lng: -48.47 }),
+      para: { lat: -1.44, lng: -48.47 },
+      texto: ROTA.destino_texto,
+    },
+  ])('$caminho estima da posição e pede com o destino "$texto"', async ({ entrar, para, texto }) => {
+    await abrir();
+    await act(async () => entrar());
+    expect(invocar).toHaveBeenCalledWith('estimar-rota', { body: { de: CENTRO_PADRAO, para } });
+    await estimar(0, { data: ROTA, error: null });
+    expect(screen.getByText(texto)).toBeTruthy();
+    await act(async () => tocar('Pedir Carro'));
+    expect(chamar).toHaveBeenCalledWith('pedir_corrida', expect.objectContaining({ p_destino_texto: texto, p_dest_lat: para.lat }));
+  });
+
+  it('a entrega: "Continuar" abre os dados com a categoria, voltar mantém a aba, e o pedido leva os dados', async () => {
+    await abrir();
+    tocar('Pedir Entrega');
+    await buscar('Para onde', 'docas');
+    tocar(/^Estação das Docas,/);
+    await estimar(0, { data: ROTA, error: null });
+    tocar('Continuar');
+    expect(screen.getByRole('header', { name: 'Dados da entrega' })).toBeTruthy();
+    tocar('Voltar');
+    expect(screen.getByRole('button', { name: 'Entrega' })).toBeSelected();
+
+    tocar('Continuar');
+    fireEvent.changeText(screen.getByLabelText('O que vai ser entregue?'), 'Chaves');
+    fireEvent.changeText(screen.getByLabelText('Quem vai receber?'), 'Ana');
+    fireEvent.changeText(screen.getByLabelText('WhatsApp de quem recebe'), '91987654321');
+    await act(async () => tocar('Pedir Entrega Moto'));
+    expect(chamar).toHaveBeenCalledWith(
+      'pedir_corrida',
+      expect.objectContaining({ p_categoria: 'entrega_moto', p_entrega: { descricao: 'Chaves', recebedor: 'Ana', telefone: '(91) 98765-4321', obs: '' } }),
+    );
+    expect(noInicio()).toBe(true);
+    expect(leiturasDaCorrida()).toBe(2);
+  });
+});

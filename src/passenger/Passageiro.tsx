@@ -9,9 +9,13 @@ import { PONTO_NO_MAPA } from './constantes';
 import { corridaEmCurso, escolherTela, type Tela } from './escolherTela';
 import { ESTADO_INICIAL_DA_TELA, reduzirTela } from './estadoDaTela';
 import { itensDoMenu } from './itensMenu';
+import { TelaBusca } from './busca/TelaBusca';
 import { TelaInicio } from './inicio/TelaInicio';
 import { TelaLugares } from './conta/TelaLugares';
 import { TelaPagamento } from './conta/TelaPagamento';
+import { TelaCategoria } from './pedido/TelaCategoria';
+import { TelaEntrega } from './pedido/TelaEntrega';
+import { telasDoPedido } from './telasDoPedido';
 import { useCorridaAtiva } from './useCorridaAtiva';
 import { useDestino } from './useDestino';
 import { useLugares } from './useLugares';
@@ -24,7 +28,7 @@ export type PropsPassageiro = { uid: string };
 export function Passageiro({ uid }: PropsPassageiro) {
   const aqui = usePosicao();
   const { corridaAtiva, atualizarCorrida } = useCorridaAtiva(uid);
-  const { lugares, atualizarLugares, apagarLugar } = useLugares();
+  const { lugares, recentes, atualizarLugares, apagarLugar } = useLugares();
   const { meuPerfil, lerPerfil, trocarFotoDoPerfil } = usePerfil();
 
   const [navegacao, despachar] = useReducer(reduzirTela, ESTADO_INICIAL_DA_TELA);
@@ -33,7 +37,8 @@ export function Passageiro({ uid }: PropsPassageiro) {
 
   const irParaCategoria = useCallback(() => irPara('categoria'), [irPara]);
   const voltarParaBusca = useCallback(() => irPara('busca'), [irPara]);
-  const { destino, rota, escolherDestino } = useDestino(aqui, irParaCategoria, voltarParaBusca);
+  const escolha = useDestino(aqui, irParaCategoria, voltarParaBusca);
+  const { destino, rota, escolherDestino } = escolha;
 
   useEffect(() => {
     void atualizarCorrida();
@@ -49,6 +54,7 @@ export function Passageiro({ uid }: PropsPassageiro) {
   useChat(corridaAtual?.id, emCurso);
 
   const mostrada = escolherTela({ corridaAtual, chatAberto, tela, destino, rota });
+  const telas = telasDoPedido({ aqui, navegacao, despachar, escolha, lugares, recentes, atualizarLugares, atualizarCorrida });
 
   switch (mostrada) {
     case 'menu':
@@ -88,6 +94,14 @@ export function Passageiro({ uid }: PropsPassageiro) {
           onApagar={(lugar) => void apagarLugar(lugar)}
         />
       );
+    case 'busca':
+    case 'salvarLugar':
+      // One element for both modes, so save mode keeps what the search holds and gives it back.
+      return <TelaBusca {...telas[mostrada]} />;
+    case 'categoria':
+      return telas.categoria && <TelaCategoria {...telas.categoria} />;
+    case 'entrega':
+      return telas.entrega && <TelaEntrega {...telas.entrega} />;
     // Screens not built yet still fall back to the home screen.
     default:
       return (

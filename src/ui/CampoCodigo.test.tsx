@@ -84,17 +84,33 @@ describe('CampoCodigo', () => {
     expect(onChange).toHaveBeenCalledWith(recebido);
   });
 
+  // Android applies the input's own length limit to a paste before the change handler sees it.
+  const colarNoAparelho = (texto: string) => {
+    const { maxLength, onChangeText } = entrada().props as { maxLength?: number; onChangeText: (t: string) => void };
+    act(() => onChangeText(maxLength == null ? texto : texto.slice(0, maxLength)));
+  };
+
+  it.each([
+    ['com espaço', '123 456', '123456'],
+    ['com traços', '12-34-56', '123456'],
+    ['com mais dígitos', '12 34 56 78', '123456'],
+  ])('colado no aparelho %s, o código fica com os seis dígitos', (_caso, colado, recebido) => {
+    const onChange = jest.fn();
+    render(<CampoCodigo valor="" onChange={onChange} />);
+    colarNoAparelho(colado);
+    expect(onChange).toHaveBeenCalledWith(recebido);
+  });
+
   it('é controlado: mostra valor e não o muda sozinho', () => {
     render(<CampoCodigo valor="42" onChange={jest.fn()} />);
     fireEvent.changeText(entrada(), '421');
     expect(entrada().props.value).toBe('42');
   });
 
-  it('a entrada escondida pede teclado numérico, código de uso único e o tamanho', () => {
+  it('a entrada escondida pede teclado numérico e código de uso único; o tamanho dá as caixas', () => {
     render(<CampoCodigo tamanho={4} valor="" onChange={jest.fn()} />);
     expect(entrada().props).toMatchObject({
       keyboardType: 'number-pad',
-      maxLength: 4,
       textContentType: 'oneTimeCode',
       autoComplete: 'sms-otp',
       autoFocus: true,

@@ -51,9 +51,10 @@ export function CampoCodigo({ tamanho = 6, valor, onChange, rotuloA11y = 'Códig
       <TextInput
         ref={entrada}
         value={valor}
+        // No native length limit: Android would cut a paste such as "123 456" before its
+        // separators are dropped. The digits of the whole text are kept, then cut.
         onChangeText={(texto) => onChange(texto.replace(/\D/g, '').slice(0, tamanho))}
         keyboardType="number-pad"
-        maxLength={tamanho}
         textContentType="oneTimeCode"
         autoComplete="sms-otp"
         autoFocus={autoFoco}
