@@ -221,6 +221,11 @@ describe('Passageiro: páginas da conta', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Lugares salvos, Casa, trabalho e favoritos')));
     fireEvent.press(screen.getByLabelText('Trabalho, Toque para adicionar'));
     expect(cabecalho('Lugares salvos')).toBeNull();
+    expect(screen.getByText('Endereço do trabalho')).toBeTruthy();
+
+    // Leaving save mode goes back to the page that opened it, not to the search.
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    expect(cabecalho('Lugares salvos')).not.toBeNull();
   });
 });
 
