@@ -22,6 +22,7 @@ afterEach(async () => {
 });
 
 type Ponto = { lat: number; lng: number };
+type LugarGuardado = { tipo: string; nome: string; endereco: string; lat: number; lng: number };
 type Viagem = { id: string; status: string; criada_em: string; preco: number; outro_nome: string; veiculo: string; distancia_m: number };
 
 const DOCAS = { lat: -1.4497, lng: -48.4993 };
@@ -94,6 +95,60 @@ async function abrirPagina(rotuloDoMenu: string, titulo: string): Promise<void> 
   await pagina.getByRole('heading', { name: titulo }).waitFor();
 }
 
+/** A place saved from one entry of "Lugares salvos", and what the backend then holds for it. */
+type SalvarPelaBusca = { abrir: string; titulo: string; busca: string; lugar: string; guardado: LugarGuardado; captura: string };
+
+const FAVORITO_PELA_BUSCA: SalvarPelaBusca = {
+  abrir: 'Adicionar lugar',
+  titulo: 'Novo lugar salvo',
+  busca: 'mangal',
+  lugar: 'Mangal das Garças',
+  guardado: {
+    tipo: 'outro',
+    nome: 'Mangal das Garças',
+    endereco: 'Passagem Carneiro da Rocha, s/n - Cidade Velha, Belém',
+    lat: -1.4636,
+    lng: -48.5043,
+  },
+  captura: 'favorito',
+};
+
+const SALVOS_PELA_BUSCA: SalvarPelaBusca[] = [
+  {
+    abrir: 'Casa, Toque para adicionar',
+    titulo: 'Endereço de casa',
+    busca: 'basilica',
+    lugar: 'Basílica Santuário de Nazaré',
+    guardado: { tipo: 'casa', nome: 'Casa', endereco: 'Praça Justo Chermont - Nazaré, Belém', lat: -1.4531, lng: -48.4778 },
+    captura: 'casa',
+  },
+  {
+    abrir: 'Trabalho, Toque para adicionar',
+    titulo: 'Endereço do trabalho',
+    busca: 'docas',
+    lugar: 'Estação das Docas',
+    guardado: { tipo: 'trabalho', nome: 'Trabalho', endereco: 'Av. Boulevard Castilhos França, s/n - Campina, Belém', lat: -1.4497, lng: -48.4994 },
+    captura: 'trabalho',
+  },
+  FAVORITO_PELA_BUSCA,
+];
+
+/** The row "Lugares salvos" shows for a saved place. */
+const linhaDoLugar = ({ nome, endereco }: LugarGuardado) => pagina.getByRole('button', { name: `${nome}, ${endereco}`, exact: true });
+
+/** From "Lugares salvos" through the search in save mode, back with the place's row shown. */
+async function salvarPelaBusca({ abrir, titulo, busca, lugar, guardado }: SalvarPelaBusca, captura: string): Promise<void> {
+  await pagina.getByRole('button', { name: abrir, exact: true }).click();
+  await pagina.getByRole('heading', { name: titulo, exact: true }).waitFor();
+  await pagina.getByRole('textbox', { name: 'Endereço', exact: true }).pressSequentially(busca, { delay: 40 });
+  const resultado = pagina.getByRole('button', { name: new RegExp(`^${lugar},`) });
+  await resultado.waitFor();
+  await capturar(pagina, captura);
+  await resultado.click();
+  await pagina.getByRole('heading', { name: 'Lugares salvos', exact: true }).waitFor();
+  await linhaDoLugar(guardado).waitFor();
+}
+
 async function voltarAoMenu(): Promise<void> {
   await pagina.getByLabel('Voltar').click();
   await pagina.getByRole('heading', { name: 'Menu' }).waitFor();
@@ -116,8 +171,8 @@ async function fotoCarregada(rotulo: string): Promise<string | null> {
 }
 
 const NUMEROS: Record<TemaE2e, { historico: string; perfil: string; lugares: string; paginas: string }> = {
-  claro: { historico: '91983000001', perfil: '91983000002', lugares: '91983000003', paginas: '91983000004' },
-  escuro: { historico: '91983000011', perfil: '91983000012', lugares: '91983000013', paginas: '91983000014' },
+  claro: { historico: '91983000001', perfil: '91983000002', lugares: '91983000005', paginas: '91983000004' },
+  escuro: { historico: '91983000011', perfil: '91983000012', lugares: '91983000015', paginas: '91983000014' },
 };
 
 describe.each(TEMAS)('páginas da conta (tema %s)', (tema) => {
@@ -190,41 +245,37 @@ describe.each(TEMAS)('páginas da conta (tema %s)', (tema) => {
     await capturar(pagina, `menu-com-foto${sufixo}`);
   });
 
-  it('casa, trabalho e favoritos salvos aparecem; um favorito é apagado depois de confirmar', async () => {
+  it('casa, trabalho e um favorito salvos pela busca aparecem e ficam guardados; o favorito é apagado depois de confirmar', async () => {
     await entrar(pagina, numeros.lugares, tema);
     await abrirPagina('Lugares salvos, Casa, trabalho e favoritos', 'Lugares salvos');
-    await pagina.getByText('Na busca, toque na ★ ao lado de um endereço para salvar aqui.').waitFor();
+    const dica = pagina.getByText('Na busca, toque na ★ ao lado de um endereço para salvar aqui.');
+    await dica.waitFor();
     await capturar(pagina, `lugares-vazio${sufixo}`);
 
-    const cliente = await clienteDoPassageiro(numeros.lugares);
-    const lugares = [
-      { p_nome: 'Casa', p_endereco: 'Tv. Padre Eutíquio, 1200', ...BASILICA, p_tipo: 'casa' },
-      { p_nome: 'Trabalho', p_endereco: 'Av. Presidente Vargas, 800', ...VER_O_PESO, p_tipo: 'trabalho' },
-      { p_nome: 'Academia', p_endereco: 'Rua dos Mundurucus, 5', ...UFPA, p_tipo: 'outro' },
-      { p_nome: 'Estação das Docas', p_endereco: 'Estação das Docas', ...DOCAS, p_tipo: 'outro' },
-    ];
-    for (const { lat, lng, ...lugar } of lugares) await rpc(cliente, 'salvar_lugar', { ...lugar, p_lat: lat, p_lng: lng });
-
-    await pagina.reload();
-    await pagina.getByText('Bora pra onde?').waitFor({ timeout: 20000 });
-    await abrirPagina('Lugares salvos, Casa, trabalho e favoritos', 'Lugares salvos');
-    for (const rotulo of ['Casa, Tv. Padre Eutíquio, 1200', 'Trabalho, Av. Presidente Vargas, 800', 'Academia, Rua dos Mundurucus, 5']) {
-      await pagina.getByLabel(rotulo, { exact: true }).waitFor();
-    }
-    await pagina.getByLabel('Estação das Docas', { exact: true }).waitFor();
+    for (const salvo of SALVOS_PELA_BUSCA) await salvarPelaBusca(salvo, `lugares-salvar-${salvo.captura}${sufixo}`);
+    await dica.waitFor({ state: 'detached' });
     await capturar(pagina, `lugares${sufixo}`);
 
-    await pagina.getByLabel('Apagar Academia').click();
+    const cliente = await clienteDoPassageiro(numeros.lugares);
+    const guardados = await rpc<LugarGuardado[]>(cliente, 'meus_lugares');
+    expect(guardados).toHaveLength(SALVOS_PELA_BUSCA.length);
+    expect(guardados).toEqual(expect.arrayContaining(SALVOS_PELA_BUSCA.map(({ guardado }) => expect.objectContaining(guardado))));
+
+    const favorito = linhaDoLugar(FAVORITO_PELA_BUSCA.guardado);
+    await pagina.getByLabel('Apagar Mangal das Garças').click();
     const dialogo = pagina.getByRole('alertdialog');
     await dialogo.getByText('Apagar lugar?').waitFor();
     await capturar(pagina, `lugares-apagar${sufixo}`);
     await dialogo.getByLabel('Cancelar').click();
-    await pagina.getByLabel('Apagar Academia').click();
+    await dialogo.waitFor({ state: 'detached' });
+    await expect(favorito.count()).resolves.toBe(1);
+    await pagina.getByLabel('Apagar Mangal das Garças').click();
     await dialogo.getByLabel('Apagar', { exact: true }).click();
-    await pagina.getByLabel('Academia, Rua dos Mundurucus, 5').waitFor({ state: 'detached' });
+    await favorito.waitFor({ state: 'detached' });
+    await dica.waitFor();
 
-    const restantes = await rpc<{ nome: string }[]>(cliente, 'meus_lugares');
-    expect(restantes.map((l) => l.nome).sort()).toEqual(['Casa', 'Estação das Docas', 'Trabalho']);
+    const restantes = await rpc<LugarGuardado[]>(cliente, 'meus_lugares');
+    expect(restantes.map((l) => l.nome).sort()).toEqual(['Casa', 'Trabalho']);
   });
 
   it('ajuda, pagamento e o histórico vazio', async () => {
