@@ -43,7 +43,8 @@ export type Chamador = {
   sql<L = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<L[]>;
 };
 
-function chamada(nome: string, params: Record<string, unknown>): [string, unknown[]] {
+/** The SQL call of a procedure with named parameters, and its values. */
+export function chamada(nome: string, params: Record<string, unknown>): [string, unknown[]] {
   const nomes = Object.keys(params);
   for (const n of [nome, ...nomes]) if (!NOME_VALIDO.test(n)) throw new Error(`nome inválido: ${n}`);
   const valores = nomes.map((n) => {
