@@ -137,6 +137,40 @@ describe('motorista procedures', () => {
     expect((await m.rpc<Corrida>('motorista_finalizar', { p_ride: c.id, p_codigo_entrega: codigo })).status).toBe('finalizada');
   });
 
+  async function entregaEmViagem() {
+    const passageiro = await novoUsuario(banco);
+    const extra = { p_categoria: 'entrega_moto', p_entrega: ENTREGA };
+    const c = await corridaAte(banco, passageiro, 'em_viagem', { motorista: MOTORISTA.motoBelem, extra });
+    const codigo =
+      (await banco.consultar<{ c: string }>('select codigo_entrega as c from codigos_corrida where ride_id = $1', [c.id])).rows[0]
+        ?.c ?? '';
+    return { passageiro, c, codigo, errado: codigo === '0000' ? '0001' : '0000' };
+  }
+
+  it('refuse the delivery code for a while after five wrong ones, right or wrong, and keep the ride', async () => {
+    const { passageiro, c, codigo, errado } = await entregaEmViagem();
+    const m = motorista(MOTORISTA.motoBelem);
+    const finalizar = (p_codigo_entrega: string) => erroDe(m.rpc('motorista_finalizar', { p_ride: c.id, p_codigo_entrega }));
+    for (let i = 0; i < 5; i++) expect(await finalizar(errado)).toBe('codigo_entrega_invalido');
+    expect(await finalizar(codigo)).toBe('codigo_entrega_bloqueado');
+    expect(await passageiro.rpc('minha_corrida_ativa')).toMatchObject({
+      corrida: { id: c.id, status: 'em_viagem', codigo_entrega: codigo },
+    });
+
+    await banco.consultar("update codigos_corrida set entrega_bloqueada_ate = now() - interval '1 second' where ride_id = $1", [c.id]);
+    expect((await m.rpc<Corrida>('motorista_finalizar', { p_ride: c.id, p_codigo_entrega: codigo })).status).toBe('finalizada');
+  });
+
+  it('count wrong delivery codes sent at once', async () => {
+    const { c, errado } = await entregaEmViagem();
+    const m = motorista(MOTORISTA.motoBelem);
+    const respostas = await Promise.all(
+      Array.from({ length: 12 }, () => erroDe(m.rpc('motorista_finalizar', { p_ride: c.id, p_codigo_entrega: errado }))),
+    );
+    expect(respostas.filter((r) => r === 'codigo_entrega_invalido')).toHaveLength(5);
+    expect(respostas.filter((r) => r === 'codigo_entrega_bloqueado')).toHaveLength(7);
+  });
+
   it('report the live position, one row per ride, with the heading kept in 0..360', async () => {
     const passageiro = await novoUsuario(banco);
     const c = await corridaAte(banco, passageiro, 'aceita');
