@@ -118,6 +118,54 @@ describe('a ride driven step by step through the local API, followed through rea
     expect(ativa.data).toMatchObject({ corrida: { id: ride, status: 'finalizada' } });
   });
 
+  it('tells motoristas of a new delivery through its offer only; the passenger hears the ride without the share', async () => {
+    const moto = await entrar(servidor, '+5591900000005');
+    const dele: Evento[] = [];
+    const dela: Evento[] = [];
+    await assinar(
+      moto.cliente,
+      'ofertas',
+      [
+        { event: 'INSERT', table: 'ofertas', filter: '' },
+        { event: '*', table: 'rides', filter: '' },
+      ],
+      dele,
+    );
+    await assinar(outro.cliente, 'minhas', [{ event: 'INSERT', table: 'rides', filter: `passenger_id=eq.${outro.id}` }], dela);
+    const pedida = await outro.cliente.rpc('pedir_corrida', {
+      ...PEDIDO_BELEM,
+      p_categoria: 'entrega_moto',
+      p_entrega: { descricao: 'Bolo', recebedor: 'Marcos Souza', telefone: '(91) 98888-7777', obs: 'Portão azul' },
+    });
+    const ride = (pedida.data as { id: string }).id;
+    await aguardar(() => dele.length > 0 && dela.length > 0, 'a oferta e a corrida');
+    await pausa(300);
+    expect(dele).toEqual([
+      {
+        tabela: 'ofertas',
+        tipo: 'INSERT',
+        canal: 'ofertas',
+        novo: {
+          ride_id: ride,
+          cidade_id: 'belem',
+          categoria: 'entrega_moto',
+          forma_pagamento: 'dinheiro',
+          embarque_texto: PEDIDO_BELEM.p_embarque_texto,
+          emb_lat: PEDIDO_BELEM.p_emb_lat,
+          emb_lng: PEDIDO_BELEM.p_emb_lng,
+          preco_estimado: expect.any(Number),
+          distancia_m: expect.any(Number),
+          duracao_s: expect.any(Number),
+          criada_em: expect.any(String),
+        },
+      },
+    ]);
+    expect(dela[0]?.novo).toMatchObject({ id: ride, entrega_recebedor: 'Marcos Souza' });
+    expect(dela[0]?.novo).not.toHaveProperty('ganho');
+    await outro.cliente.rpc('mudar_etapa', { p_ride: ride, p_novo: 'cancelada' });
+    await desligar(moto.cliente);
+  });
+
   it('answers wrong delivery codes as errors to the client and still counts them', async () => {
     const pedida = await passageira.cliente.rpc('pedir_corrida', {
       ...PEDIDO_BELEM,

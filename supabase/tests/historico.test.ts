@@ -10,7 +10,7 @@ type Viagem = {
   embarque_texto: string;
   destino_texto: string;
   preco: number;
-  ganho: number;
+  ganho: number | null;
   forma_pagamento: string;
   outro_nome: string | null;
   veiculo: string | null;
@@ -58,7 +58,7 @@ describe('minhas_viagens', () => {
       embarque_texto: 'Embarque',
       destino_texto: 'Destino',
       preco: c.preco_estimado,
-      ganho: Math.round(c.preco_estimado * 0.8),
+      ganho: null,
       forma_pagamento: 'dinheiro',
       outro_nome: 'Juliana Costa Mendes',
       veiculo: 'BYD Dolphin azul · RWA3C45',
@@ -69,7 +69,14 @@ describe('minhas_viagens', () => {
       p_limite: 100,
       p_antes: null,
     });
-    expect(doMotorista.find((v) => v.id === c.id)).toMatchObject({ outro_nome: 'Lúcia Helena', minha_nota: null });
+    expect(doMotorista.find((v) => v.id === c.id)).toMatchObject({
+      outro_nome: 'Lúcia Helena',
+      preco: c.preco_estimado,
+      ganho: Math.round(c.preco_estimado * 0.8),
+      minha_nota: null,
+    });
+    const [linha] = await p.sql<Record<string, unknown>>('select * from public.rides where id = $1', [c.id]);
+    expect(linha).not.toHaveProperty('ganho');
   });
 
   it('shows nobody else’s rides', async () => {

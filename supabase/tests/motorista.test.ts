@@ -49,13 +49,39 @@ describe('motorista procedures', () => {
     expect(await ofertas(MOTORISTA.confortoBelem)).toBe(true);
     expect(await ofertas(MOTORISTA.carroBelem)).toBe(false);
     expect(await ofertas(MOTORISTA.motoBelem)).toBe(false);
-    const oferta = (await motorista(MOTORISTA.confortoBelem).rpcLinhas<Corrida>('motorista_corridas_disponiveis')).find(
-      (r) => r.id === c.id,
-    );
-    // the boarding code is the passenger's to tell
-    expect(oferta?.codigo_embarque).toBeNull();
     expect(await erroDe(motorista(MOTORISTA.carroBelem).rpc('motorista_aceitar', { p_ride: c.id }))).toBe('corrida_indisponivel');
     expect(await erroDe(motorista(MOTORISTA.carroSalinas).rpc('motorista_aceitar', { p_ride: c.id }))).toBe('corrida_indisponivel');
+  });
+
+  it('offer a delivery with what deciding needs; its recipient and passenger only to the motorista who took it', async () => {
+    const passageiro = await novoUsuario(banco);
+    const c = await passageiro.rpc<Corrida>(
+      'pedir_corrida',
+      pedido(PONTO.docas, PONTO.ufpa, { p_categoria: 'entrega_moto', p_entrega: ENTREGA }),
+    );
+    const oferecidas = () => motorista(MOTORISTA.moto2Belem).rpcLinhas<{ id: string }>('motorista_corridas_disponiveis');
+    expect((await oferecidas()).find((r) => r.id === c.id)).toEqual({
+      id: c.id,
+      status: 'procurando',
+      categoria: 'entrega_moto',
+      cidade: 'belem',
+      forma_pagamento: 'dinheiro',
+      embarque: PONTO.docas,
+      embarque_texto: 'Embarque',
+      preco_estimado: c.preco_estimado,
+      distancia_m: c.distancia_m,
+      duracao_s: c.duracao_s,
+      criada_em: expect.any(String),
+    });
+
+    await motorista(MOTORISTA.motoBelem).rpc('motorista_aceitar', { p_ride: c.id });
+    expect((await oferecidas()).map((r) => r.id)).not.toContain(c.id);
+    const lerComo = (id: string) =>
+      motorista(id).sql('select passenger_id, entrega, entrega_recebedor, entrega_telefone from public.rides where id = $1', [c.id]);
+    expect(await lerComo(MOTORISTA.motoBelem)).toEqual([
+      { passenger_id: passageiro.id, entrega: ENTREGA, entrega_recebedor: 'Ana Souza', entrega_telefone: '91988887777' },
+    ]);
+    expect(await lerComo(MOTORISTA.moto2Belem)).toEqual([]);
   });
 
   it('neither offer nor give a motorista a ride they requested themselves', async () => {
