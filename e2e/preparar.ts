@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { iniciarServidor } from '../supabase-local/servidor';
+import { LIMITES_FOLGADOS } from '../supabase-local/teste/ambiente';
 import { ARQUIVO_ESTADO, PASTA_CAPTURAS, TEMAS, type EstadoE2e, type TemaE2e } from './ambiente';
 import { servirPasta } from './servidorEstatico';
 
@@ -12,7 +13,8 @@ const global = globalThis as { __encerrarE2e?: Encerrar };
 
 /** Starts the local backend, builds the web app against it once per theme and serves the builds. */
 export default async function preparar(): Promise<void> {
-  const backend = await iniciarServidor({ porta: 0, registrar: () => undefined });
+  // A browser session and a test-side session sign the same number in within seconds.
+  const backend = await iniciarServidor({ porta: 0, registrar: () => undefined, limitesAuth: LIMITES_FOLGADOS });
   const servidos: { fechar: () => Promise<void> }[] = [];
   const urlApp = {} as Record<TemaE2e, string>;
   // The theme is a build setting, so each one is its own export.

@@ -15,8 +15,22 @@ describe('lerConfiguracao', () => {
   });
 
   it('reads the settings from the environment over the defaults', () => {
-    const config = lerConfiguracao({ PORT: '0', JWT_EXPIRY: '5', SIMULATOR: 'off', RIDE_EXPIRY: '30', DATA_DIR: '/tmp/x' });
-    expect(config).toMatchObject({ porta: 0, validadeTokenS: 5, expiracaoCorridaS: 30, pastaDados: '/tmp/x' });
+    const config = lerConfiguracao({
+      PORT: '0',
+      JWT_EXPIRY: '5',
+      SIMULATOR: 'off',
+      RIDE_EXPIRY: '30',
+      DATA_DIR: '/tmp/x',
+      SMS_MAX_FREQUENCY: '0',
+      RATE_LIMIT_VERIFY: '500',
+    });
+    expect(config).toMatchObject({
+      porta: 0,
+      validadeTokenS: 5,
+      expiracaoCorridaS: 30,
+      pastaDados: '/tmp/x',
+      limitesAuth: { intervaloEnvioS: 0, enviosPorHora: 100, pedidosPorIp: 30, verificacoesPorIp: 500, errosPorNumero: 10 },
+    });
     expect(config.simulador.automatico).toBe(false);
     expect(lerConfiguracao({}).simulador.automatico).toBe(true);
   });
@@ -25,6 +39,7 @@ describe('lerConfiguracao', () => {
     ['a short secret', { JWT_SECRET: 'curto' }],
     ['a port that is not a number', { PORT: 'oito' }],
     ['a negative lifetime', { JWT_EXPIRY: '-1' }],
+    ['no code an hour', { RATE_LIMIT_SMS_SENT: '0' }],
   ])('refuses %s', (_caso, env) => {
     expect(() => lerConfiguracao(env)).toThrow();
   });

@@ -15,6 +15,21 @@ export type ConfiguracaoSimulador = {
   respostaChatAposMs: number;
 };
 
+/** Sign-in limits, as the hosted project sets them in supabase/config.toml, and one of the local
+ *  stack's own: wrong codes per number, whatever the number of codes sent. */
+export type LimitesAuth = {
+  /** Seconds between two codes sent to one number ([auth.sms] max_frequency). */
+  intervaloEnvioS: number;
+  /** Codes sent per hour, to all numbers together ([auth.rate_limit] sms_sent). */
+  enviosPorHora: number;
+  /** Code requests per 5 minutes from one address ([auth.rate_limit] sign_in_sign_ups). */
+  pedidosPorIp: number;
+  /** Code verifications per 5 minutes from one address ([auth.rate_limit] token_verifications). */
+  verificacoesPorIp: number;
+  /** Wrong codes per hour for one number, across every code sent to it. */
+  errosPorNumero: number;
+};
+
 export type Configuracao = {
   /** 0 picks a free port (tests). */
   porta: number;
@@ -24,6 +39,7 @@ export type Configuracao = {
   validadeTokenS: number;
   validadeCodigoS: number;
   tentativasCodigo: number;
+  limitesAuth: LimitesAuth;
   /** Persistent PGlite folder; absent means in memory. */
   pastaDados: string | undefined;
   databaseUrl: string | undefined;
@@ -60,6 +76,14 @@ export const SIMULADOR_PADRAO: ConfiguracaoSimulador = {
   respostaChatAposMs: 2500,
 };
 
+export const LIMITES_AUTH_PADRAO: LimitesAuth = {
+  intervaloEnvioS: 30,
+  enviosPorHora: 100,
+  pedidosPorIp: 30,
+  verificacoesPorIp: 30,
+  errosPorNumero: 10,
+};
+
 export function configuracaoPadrao(): Configuracao {
   return {
     porta: 54321,
@@ -69,6 +93,7 @@ export function configuracaoPadrao(): Configuracao {
     validadeTokenS: 3600,
     validadeCodigoS: 300,
     tentativasCodigo: 5,
+    limitesAuth: LIMITES_AUTH_PADRAO,
     pastaDados: undefined,
     databaseUrl: undefined,
     pastaArquivos: undefined,
@@ -81,11 +106,13 @@ export function configuracaoPadrao(): Configuracao {
 
 type Ambiente = Record<string, string | undefined>;
 
-function inteiro(env: Ambiente, nome: string, padrao: number): number {
+function inteiro(env: Ambiente, nome: string, padrao: number, minimo = 0): number {
   const texto = env[nome];
   if (texto === undefined || texto === '') return padrao;
   const valor = Number(texto);
-  if (!Number.isInteger(valor) || valor < 0) throw new Error(`${nome} deve ser um inteiro >= 0, veio "${texto}"`);
+  if (!Number.isInteger(valor) || valor < minimo) {
+    throw new Error(`${nome} deve ser um inteiro >= ${minimo}, veio "${texto}"`);
+  }
   return valor;
 }
 
@@ -100,6 +127,7 @@ export function lerConfiguracao(env: Ambiente): Configuracao {
   const segredoJwt = texto(env, 'JWT_SECRET') ?? padrao.segredoJwt;
   if (segredoJwt.length < 32) throw new Error('JWT_SECRET precisa de pelo menos 32 caracteres');
   const sim = SIMULADOR_PADRAO;
+  const limites = LIMITES_AUTH_PADRAO;
   const expiracao = texto(env, 'RIDE_EXPIRY');
   return {
     ...padrao,
@@ -109,6 +137,13 @@ export function lerConfiguracao(env: Ambiente): Configuracao {
     chaveServico: texto(env, 'SERVICE_ROLE_KEY') ?? chaveDoPapel('service_role', segredoJwt),
     validadeTokenS: inteiro(env, 'JWT_EXPIRY', padrao.validadeTokenS),
     validadeCodigoS: inteiro(env, 'OTP_EXPIRY', padrao.validadeCodigoS),
+    limitesAuth: {
+      intervaloEnvioS: inteiro(env, 'SMS_MAX_FREQUENCY', limites.intervaloEnvioS),
+      enviosPorHora: inteiro(env, 'RATE_LIMIT_SMS_SENT', limites.enviosPorHora, 1),
+      pedidosPorIp: inteiro(env, 'RATE_LIMIT_OTP', limites.pedidosPorIp, 1),
+      verificacoesPorIp: inteiro(env, 'RATE_LIMIT_VERIFY', limites.verificacoesPorIp, 1),
+      errosPorNumero: inteiro(env, 'OTP_MAX_FAILURES', limites.errosPorNumero, 1),
+    },
     pastaDados: texto(env, 'DATA_DIR'),
     databaseUrl: texto(env, 'DATABASE_URL'),
     pastaArquivos: texto(env, 'STORAGE_DIR'),

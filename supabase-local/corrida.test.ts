@@ -118,6 +118,85 @@ describe('a ride driven step by step through the local API, followed through rea
     expect(ativa.data).toMatchObject({ corrida: { id: ride, status: 'finalizada' } });
   });
 
+  it('tells motoristas of a new delivery through its offer only; the passenger hears the ride without the share', async () => {
+    const moto = await entrar(servidor, '+5591900000005');
+    const dele: Evento[] = [];
+    const dela: Evento[] = [];
+    await assinar(
+      moto.cliente,
+      'ofertas',
+      [
+        { event: 'INSERT', table: 'ofertas', filter: '' },
+        { event: '*', table: 'rides', filter: '' },
+      ],
+      dele,
+    );
+    await assinar(outro.cliente, 'minhas', [{ event: 'INSERT', table: 'rides', filter: `passenger_id=eq.${outro.id}` }], dela);
+    const pedida = await outro.cliente.rpc('pedir_corrida', {
+      ...PEDIDO_BELEM,
+      p_categoria: 'entrega_moto',
+      p_entrega: { descricao: 'Bolo', recebedor: 'Marcos Souza', telefone: '(91) 98888-7777', obs: 'Portão azul' },
+    });
+    const ride = (pedida.data as { id: string }).id;
+    await aguardar(() => dele.length > 0 && dela.length > 0, 'a oferta e a corrida');
+    await pausa(300);
+    expect(dele).toEqual([
+      {
+        tabela: 'ofertas',
+        tipo: 'INSERT',
+        canal: 'ofertas',
+        novo: {
+          ride_id: ride,
+          cidade_id: 'belem',
+          categoria: 'entrega_moto',
+          forma_pagamento: 'dinheiro',
+          embarque_texto: PEDIDO_BELEM.p_embarque_texto,
+          emb_lat: PEDIDO_BELEM.p_emb_lat,
+          emb_lng: PEDIDO_BELEM.p_emb_lng,
+          preco_estimado: expect.any(Number),
+          distancia_m: expect.any(Number),
+          duracao_s: expect.any(Number),
+          criada_em: expect.any(String),
+        },
+      },
+    ]);
+    expect(dela[0]?.novo).toMatchObject({ id: ride, entrega_recebedor: 'Marcos Souza' });
+    expect(dela[0]?.novo).not.toHaveProperty('ganho');
+    await outro.cliente.rpc('mudar_etapa', { p_ride: ride, p_novo: 'cancelada' });
+    await desligar(moto.cliente);
+  });
+
+  it('answers wrong delivery codes as errors to the client and still counts them', async () => {
+    const pedida = await passageira.cliente.rpc('pedir_corrida', {
+      ...PEDIDO_BELEM,
+      p_categoria: 'entrega_moto',
+      p_entrega: { descricao: 'Chaves', recebedor: 'Marcos', telefone: '(91) 98888-7777', obs: '' },
+    });
+    const ride = (pedida.data as { id: string }).id;
+    for (const acao of ['aceitar', 'chegar', 'iniciar']) await passo(ride, acao);
+    const { rows } = await servidor.banco.consultar<{ m: string; c: string }>(
+      'select r.motorista_id as m, k.codigo_entrega as c from public.rides r join public.codigos_corrida k on k.ride_id = r.id where r.id = $1',
+      [ride],
+    );
+    const { m = '', c: codigo = '' } = rows[0] ?? {};
+    // Seeded motorista N has the phone +559190000000N.
+    const motorista = await entrar(servidor, `+559190000000${m.slice(-1)}`);
+    const finalizar = (p_codigo_entrega: string) => motorista.cliente.rpc('motorista_finalizar', { p_ride: ride, p_codigo_entrega });
+    for (let i = 0; i < 5; i++) {
+      expect(await finalizar(codigo === '0000' ? '0001' : '0000')).toMatchObject({
+        data: null,
+        status: 400,
+        error: { code: 'P0001', message: 'codigo_entrega_invalido' },
+      });
+    }
+    expect((await finalizar(codigo)).error).toMatchObject({ message: 'codigo_entrega_bloqueado' });
+    expect(await chamarLocal(servidor, `/local/v1/simulador/${ride}/finalizar`, { corpo: {} })).toEqual({
+      status: 400,
+      corpo: { erro: 'codigo_entrega_bloqueado' },
+    });
+    expect((await passageira.cliente.rpc('minha_corrida_ativa')).data).toMatchObject({ corrida: { status: 'em_viagem' } });
+  });
+
   it('expires a ride nobody took and tells the passenger through the feed', async () => {
     const pedida = await outro.cliente.rpc('pedir_corrida', PEDIDO_BELEM);
     expect(pedida.error).toBeNull();

@@ -5,10 +5,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { criarCodigos } from './auth/codigos';
+import { criarLimitesDeEntrada } from './auth/limitesDeEntrada';
 import { rotasAuth } from './auth/rotasAuth';
 import { criarSessoes } from './auth/sessoes';
 import { abrirBanco, type Banco } from './banco/banco';
-import { type Configuracao, type ConfiguracaoSimulador, configuracaoPadrao, lerConfiguracao } from './configuracao';
+import {
+  type Configuracao,
+  type ConfiguracaoSimulador,
+  configuracaoPadrao,
+  type LimitesAuth,
+  lerConfiguracao,
+} from './configuracao';
 import { rotasEstilos } from './estilos/rotasEstilos';
 import { rotasFuncoes } from './funcoes/rotasFuncoes';
 import { aplicarCors } from './http/cors';
@@ -22,7 +29,10 @@ import { criarAcoes } from './simulador/acoes';
 import { criarSimuladorAutomatico, type SimuladorAutomatico } from './simulador/automatico';
 import { rotasStorage } from './storage/rotasStorage';
 
-export type OpcoesServidor = Partial<Omit<Configuracao, 'simulador'>> & { simulador?: Partial<ConfiguracaoSimulador> };
+export type OpcoesServidor = Partial<Omit<Configuracao, 'simulador' | 'limitesAuth'>> & {
+  simulador?: Partial<ConfiguracaoSimulador>;
+  limitesAuth?: Partial<LimitesAuth>;
+};
 
 export type ServidorLocal = {
   url: string;
@@ -79,7 +89,12 @@ function tratarPedidos(rotas: Rota[], avisarFalha: (erro: unknown) => void) {
 /** Starts the whole local stack in this process; port 0 picks a free one (tests). */
 export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<ServidorLocal> {
   const padrao = configuracaoPadrao();
-  const config: Configuracao = { ...padrao, ...opcoes, simulador: { ...padrao.simulador, ...opcoes.simulador } };
+  const config: Configuracao = {
+    ...padrao,
+    ...opcoes,
+    simulador: { ...padrao.simulador, ...opcoes.simulador },
+    limitesAuth: { ...padrao.limitesAuth, ...opcoes.limitesAuth },
+  };
   const avisarFalha = (erro: unknown) =>
     config.registrar(`supabase-local: falha: ${erro instanceof Error ? (erro.stack ?? erro.message) : String(erro)}`);
 
@@ -104,7 +119,14 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
   const simulador = criarSimuladorAutomatico({ banco, captura, acoes, tempos: config.simulador, avisarFalha });
 
   const rotas: Rota[] = [
-    ...rotasAuth({ consultar: banco.consultar, sessoes, codigos, config, endereco: () => endereco }),
+    ...rotasAuth({
+      consultar: banco.consultar,
+      sessoes,
+      codigos,
+      limites: criarLimitesDeEntrada(config.limitesAuth),
+      config,
+      endereco: () => endereco,
+    }),
     ...rotasRest(banco, config),
     ...rotasFuncoes(banco, config),
     ...rotasStorage(banco, config, arquivos.pasta),

@@ -1,4 +1,12 @@
-import { chamarLocal, entrar, iniciarServidorDeTeste, novoCliente, pausa, telefoneNovo } from '../teste/ambiente';
+import {
+  chamarLocal,
+  entrar,
+  iniciarServidorDeTeste,
+  LIMITES_FOLGADOS,
+  novoCliente,
+  pausa,
+  telefoneNovo,
+} from '../teste/ambiente';
 import type { ServidorLocal } from '../servidor';
 
 describe('auth over the real client', () => {
@@ -6,7 +14,8 @@ describe('auth over the real client', () => {
   const linhas: string[] = [];
 
   beforeAll(async () => {
-    servidor = await iniciarServidorDeTeste({ registrar: (linha) => linhas.push(linha) });
+    // Signs one number in twice within seconds; the limits have tests of their own.
+    servidor = await iniciarServidorDeTeste({ registrar: (linha) => linhas.push(linha), limitesAuth: LIMITES_FOLGADOS });
   });
   afterAll(() => servidor.fechar());
 

@@ -3,9 +3,11 @@ import { randomUUID } from 'node:crypto';
 import type { Consulta } from '../banco/banco';
 import type { Configuracao } from '../configuracao';
 import { autorizar } from '../http/autorizacao';
-import { ehObjeto, enviarJson, enviarVazio, ErroHttp, lerJson } from '../http/respostas';
+import { ehObjeto, enviarJson, enviarVazio, lerJson } from '../http/respostas';
 import type { Pedido, Rota } from '../http/roteador';
 import type { Codigos } from './codigos';
+import { erroAuth, VERSAO_API } from './erroAuth';
+import type { LimitesDeEntrada } from './limitesDeEntrada';
 import type { Escopo, Sessoes } from './sessoes';
 import { normalizarTelefone } from './telefone';
 import { type OpcoesToken, respostaDeSessao } from './tokens';
@@ -15,17 +17,11 @@ export type DependenciasAuth = {
   consultar: Consulta;
   sessoes: Sessoes;
   codigos: Codigos;
+  limites: LimitesDeEntrada;
   config: Configuracao;
   /** The server's address, known only once it listens. */
   endereco: () => string;
 };
-
-// With this header supabase-js reads the error code from `code`.
-const VERSAO_API = { 'X-Supabase-Api-Version': '2024-01-01' };
-
-function erroAuth(status: number, code: string, msg: string): ErroHttp {
-  return new ErroHttp(status, { code, error_code: code, msg }, VERSAO_API);
-}
 
 const CODIGO_INVALIDO = () => erroAuth(403, 'otp_expired', 'Token has expired or is invalid');
 
@@ -37,6 +33,11 @@ async function corpoAuth(pedido: Pedido): Promise<Record<string, unknown>> {
   );
   if (!ehObjeto(corpo)) throw erroAuth(400, 'bad_json', 'Request body must be a JSON object');
   return corpo;
+}
+
+/** The address the request came from; forwarding headers are not trusted, since anyone sets them. */
+function enderecoDoPedido(pedido: Pedido): string {
+  return pedido.req.socket.remoteAddress ?? '';
 }
 
 function telefoneDoCorpo(corpo: Record<string, unknown>): string {
@@ -80,7 +81,9 @@ export function rotasAuth(dep: DependenciasAuth): Rota[] {
       metodos: ['POST'],
       caminho: /^\/auth\/v1\/otp$/,
       async tratar(pedido) {
+        dep.limites.pedido(enderecoDoPedido(pedido));
         const telefone = telefoneDoCorpo(await corpoAuth(pedido));
+        dep.limites.envio(telefone);
         const codigo = dep.codigos.gerar(telefone);
         // Stands in for the WhatsApp message of the real service.
         dep.config.registrar(`Código enviado por WhatsApp para ${telefone}: ${codigo}`);
@@ -91,12 +94,14 @@ export function rotasAuth(dep: DependenciasAuth): Rota[] {
       metodos: ['POST'],
       caminho: /^\/auth\/v1\/verify$/,
       async tratar(pedido) {
+        dep.limites.verificacao(enderecoDoPedido(pedido));
         const corpo = await corpoAuth(pedido);
         if (corpo.type !== 'sms') throw erroAuth(400, 'validation_failed', 'Only sms verification is supported');
         const telefone = telefoneDoCorpo(corpo);
-        if (typeof corpo.token !== 'string' || !dep.codigos.conferir(telefone, corpo.token)) {
-          throw CODIGO_INVALIDO();
-        }
+        dep.limites.conferencia(telefone);
+        const conferencia = typeof corpo.token === 'string' ? dep.codigos.conferir(telefone, corpo.token) : 'nenhum';
+        if (conferencia === 'errado') dep.limites.erro(telefone);
+        if (conferencia !== 'certo') throw CODIGO_INVALIDO();
         const usuario = await entrarComTelefone(dep.consultar, telefone);
         const sessao = await dep.sessoes.criar(usuario.id);
         enviarJson(pedido.res, 200, respostaDeSessao(usuario, sessao, opcoesToken()), VERSAO_API);

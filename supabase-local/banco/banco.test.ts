@@ -116,11 +116,11 @@ describe('what the bootstrap and migrations provide', () => {
     expect(r.rows).toEqual([]);
   });
 
-  it('publishes rides, ride_live and ride_messages for realtime', async () => {
+  it('publishes ofertas, rides, ride_live and ride_messages for realtime', async () => {
     const r = await banco.consultar<{ tablename: string }>(
       "select tablename from pg_publication_tables where pubname = 'supabase_realtime' order by tablename",
     );
-    expect(r.rows.map((t) => t.tablename)).toEqual(['ride_live', 'ride_messages', 'rides']);
+    expect(r.rows.map((t) => t.tablename)).toEqual(['ofertas', 'ride_live', 'ride_messages', 'rides']);
   });
 
   it('makes every API procedure a security definer with a fixed search_path, for signed-in users only', async () => {

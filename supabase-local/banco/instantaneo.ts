@@ -1,4 +1,5 @@
 import { PGlite } from '@electric-sql/pglite';
+import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -21,6 +22,9 @@ export function caminhoDoInstantaneo(): string {
   const digital = impressaoDigital(arquivosSql(), versaoPglite());
   return join(PASTA_CACHE, `banco-${digital}.tar`);
 }
+
+// Extensions the migrations create, as a Supabase project has them (pgcrypto in "extensions").
+const EXTENSOES = { pgcrypto };
 
 function transacaoPglite(db: PGlite): EmTransacao {
   return (fn) =>
@@ -80,7 +84,7 @@ export async function pgliteEmMemoria(): Promise<PGlite> {
   while (!existsSync(caminho)) {
     if (travar(trava)) {
       try {
-        const db = await PGlite.create();
+        const db = await PGlite.create({ extensions: EXTENSOES });
         await aplicarPendentes(transacaoPglite(db), arquivosSql());
         await gravarInstantaneo(db, caminho);
         return db;
@@ -90,13 +94,13 @@ export async function pgliteEmMemoria(): Promise<PGlite> {
     }
     await new Promise((pronto) => setTimeout(pronto, 100));
   }
-  return PGlite.create({ loadDataDir: new Blob([readFileSync(caminho)]) });
+  return PGlite.create({ loadDataDir: new Blob([readFileSync(caminho)]), extensions: EXTENSOES });
 }
 
 /** A persistent data folder, migrated the first time and brought up to date on later starts. */
 export async function pgliteNaPasta(pasta: string): Promise<PGlite> {
   mkdirSync(pasta, { recursive: true });
-  const db = await PGlite.create(pasta);
+  const db = await PGlite.create(pasta, { extensions: EXTENSOES });
   await aplicarPendentes(transacaoPglite(db), arquivosSql());
   return db;
 }

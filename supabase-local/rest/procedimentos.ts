@@ -85,6 +85,23 @@ function parametro(valor: unknown): string | null {
   return JSON.stringify(valor);
 }
 
+// As PostgREST: a procedure may refuse a call with `set_config('response.status', '4xx', true)`
+// and its result as the error body, so that what it recorded is committed, not rolled back.
+const SQL_STATUS = "select current_setting('response.status', true) as status";
+
+function statusDeErro(texto: string | null | undefined): number | null {
+  const status = Number(texto);
+  return texto && Number.isInteger(status) && status >= 400 && status <= 599 ? status : null;
+}
+
+function corpoDaRecusa(texto: string | null | undefined): unknown {
+  try {
+    return texto ? (JSON.parse(texto) as unknown) : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Calls `public.<nome>` with the body's keys as named arguments, inside one transaction under the
  * caller's role and claims. Names reach the SQL only after matching the catalogue; values only
@@ -107,16 +124,20 @@ export async function chamarProcedimento(
     : escolhida.conjunto
       ? `select coalesce(json_agg(r), '[]'::json)::text as resultado from ${chamada} r`
       : `select to_json(${chamada})::text as resultado`;
+  let resposta: { texto: string | null | undefined; status: number | null };
   try {
-    return await banco.comoPapel(chamador.papel, chamador.reivindicacoes, async (q) => {
+    resposta = await banco.comoPapel(chamador.papel, chamador.reivindicacoes, async (q) => {
       const { rows } = await q<{ resultado?: string | null }>(sql, valores);
-      const texto = rows[0]?.resultado;
-      return escolhida.vazio || texto === null || texto === undefined ? { tipo: 'vazio' } : { tipo: 'json', texto };
+      const pedido = await q<{ status: string | null }>(SQL_STATUS);
+      return { texto: rows[0]?.resultado, status: statusDeErro(pedido.rows[0]?.status) };
     });
   } catch (erro) {
     if (ehErroDoBanco(erro)) throw new ErroHttp(statusDoSqlstate(erro.code, chamador.papel), corpoDoErro(erro));
     throw erro;
   }
+  const { texto, status } = resposta;
+  if (status !== null) throw new ErroHttp(status, corpoDaRecusa(texto) ?? erroPostgrest('P0001', 'erro'));
+  return escolhida.vazio || texto === null || texto === undefined ? { tipo: 'vazio' } : { tipo: 'json', texto };
 }
 
 /** The rpc of the functions' shared logic, bound to one caller. */

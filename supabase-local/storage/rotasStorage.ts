@@ -11,8 +11,10 @@ import { ehErroDoBanco } from '../rest/erroPostgres';
 import { arquivoDoObjeto, lerObjeto, type Objeto } from './caminhos';
 import { lerMultipart } from './multipart';
 
-// Supabase's own default upload limit.
-const LIMITE_PADRAO = 50 * 1024 * 1024;
+// The project's storage file_size_limit (supabase/config.toml): no bucket takes more.
+const LIMITE_GLOBAL = 5 * 1024 * 1024;
+// What a multipart body carries around its file: boundaries, part headers, the cacheControl field.
+const FOLGA_MULTIPART = 16 * 1024;
 
 type Bucket = { public: boolean; file_size_limit: number | string | null; allowed_mime_types: string[] | null };
 
@@ -20,6 +22,35 @@ type Metadados = { mimetype: string; cacheControl: string; size: number; eTag: s
 
 function erroStorage(status: number, error: string, message: string): ErroHttp {
   return new ErroHttp(status, { statusCode: String(status), error, message });
+}
+
+const GRANDE_DEMAIS = () => erroStorage(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+
+/** A rollback on purpose: the write was only tried, to learn whether the caller may make it. */
+class Ensaio extends Error {}
+
+function tipoBase(tipo: string): string {
+  return (tipo.split(';')[0] ?? '').trim().toLowerCase();
+}
+
+function limiteDoBucket(bucket: Bucket): number {
+  return Math.min(bucket.file_size_limit === null ? LIMITE_GLOBAL : Number(bucket.file_size_limit), LIMITE_GLOBAL);
+}
+
+function conferirTipo(bucket: Bucket, tipo: string): void {
+  if (bucket.allowed_mime_types && !bucket.allowed_mime_types.includes(tipo)) {
+    throw erroStorage(415, 'invalid_mime_type', `mime type ${tipo} is not supported`);
+  }
+}
+
+/** The type an object is served with: the one checked when it was stored, while the bucket still
+ *  takes it; anything else goes out as bytes, which no browser runs. */
+function tipoServido(bucket: Bucket, guardado: string | undefined): string {
+  const tipo = guardado ? tipoBase(guardado) : '';
+  if (tipo === '' || (bucket.allowed_mime_types && !bucket.allowed_mime_types.includes(tipo))) {
+    return 'application/octet-stream';
+  }
+  return tipo;
 }
 
 function objetoDoPedido(pedido: Pedido): Objeto {
@@ -44,20 +75,27 @@ function chamadorDoPedido(pedido: Pedido, segredo: string): Chamador {
   return autorizacao.chamador;
 }
 
-/** The bytes and type of an upload: raw body, or the file part of a multipart form. */
-async function conteudoDoPedido(pedido: Pedido, limite: number) {
-  const corpo = await lerCorpo(pedido.req, limite, erroStorage(413, 'Payload too large', 'The object exceeded the maximum allowed size'));
+/** The bytes and type of an upload, within the bucket's size and types: raw body, or the file part
+ *  of a multipart form. What the headers already tell is refused before any byte is read. */
+async function conteudoDoPedido(pedido: Pedido, bucket: Bucket) {
+  const limite = limiteDoBucket(bucket);
   const tipoConteudo = pedido.req.headers['content-type'] ?? 'application/octet-stream';
+  const multipart = /^multipart\/form-data/i.test(tipoConteudo);
+  const folga = multipart ? FOLGA_MULTIPART : 0;
+  if (Number(pedido.req.headers['content-length']) > limite + folga) throw GRANDE_DEMAIS();
+  if (!multipart) conferirTipo(bucket, tipoBase(tipoConteudo));
+  const corpo = await lerCorpo(pedido.req, limite + folga, GRANDE_DEMAIS());
   const cacheCabecalho = /max-age=(\d+)/.exec(String(pedido.req.headers['cache-control'] ?? ''))?.[1];
-  if (!/^multipart\/form-data/i.test(tipoConteudo)) {
-    return { bytes: corpo, tipo: tipoConteudo, cache: cacheCabecalho ?? '3600' };
-  }
+  if (!multipart) return { bytes: corpo, tipo: tipoBase(tipoConteudo), cache: cacheCabecalho ?? '3600' };
   const formulario = lerMultipart(corpo, tipoConteudo);
   if (!formulario?.arquivo) throw erroStorage(400, 'InvalidRequest', 'The multipart body has no file');
+  if (formulario.arquivo.conteudo.length > limite) throw GRANDE_DEMAIS();
+  const tipo = tipoBase(formulario.arquivo.tipo ?? 'application/octet-stream');
+  conferirTipo(bucket, tipo);
   const cacheCampo = formulario.campos.get('cacheControl');
   return {
     bytes: formulario.arquivo.conteudo,
-    tipo: formulario.arquivo.tipo ?? 'application/octet-stream',
+    tipo,
     cache: cacheCampo && /^\d+$/.test(cacheCampo) ? cacheCampo : (cacheCabecalho ?? '3600'),
   };
 }
@@ -71,25 +109,16 @@ async function gravarArquivo(caminho: string, bytes: Buffer): Promise<void> {
 }
 
 export function rotasStorage(banco: Banco, config: Configuracao, pastaArquivos: string): Rota[] {
-  async function enviar(pedido: Pedido, modo: 'inserir' | 'upsert' | 'atualizar'): Promise<void> {
-    const chamador = chamadorDoPedido(pedido, config.segredoJwt);
-    const objeto = objetoDoPedido(pedido);
-    const bucket = await buscarBucket(banco, objeto.bucket);
-    const limite = bucket.file_size_limit === null ? LIMITE_PADRAO : Number(bucket.file_size_limit);
-    const { bytes, tipo, cache } = await conteudoDoPedido(pedido, limite);
-    const tipoBase = tipo.split(';')[0]?.trim() ?? tipo;
-    if (bucket.allowed_mime_types && !bucket.allowed_mime_types.includes(tipoBase)) {
-      throw erroStorage(415, 'invalid_mime_type', `mime type ${tipoBase} is not supported`);
-    }
-    const metadados: Metadados = {
-      mimetype: tipo,
-      cacheControl: `max-age=${cache}`,
-      size: bytes.length,
-      eTag: `"${createHash('md5').update(bytes).digest('hex')}"`,
-      lastModified: new Date().toISOString(),
-    };
+  /** Writes the object's row as the caller, so the bucket's policies decide, then runs `depois`
+   *  inside the same transaction; its failure leaves no row behind. */
+  async function linhaComoChamador(
+    chamador: Chamador,
+    modo: 'inserir' | 'upsert' | 'atualizar',
+    objeto: Objeto,
+    metadados: string,
+    depois: () => Promise<void>,
+  ): Promise<string> {
     const dono = chamador.papel === 'authenticated' ? String(chamador.reivindicacoes.sub) : null;
-    const valores = [objeto.bucket, objeto.nome, dono, JSON.stringify(metadados)];
     const sql =
       modo === 'atualizar'
         ? `update storage.objects set owner = $3, metadata = $4::jsonb, updated_at = now()
@@ -97,16 +126,12 @@ export function rotasStorage(banco: Banco, config: Configuracao, pastaArquivos: 
         : `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4::jsonb)
            ${modo === 'upsert' ? 'on conflict (bucket_id, name) do update set owner = excluded.owner, metadata = excluded.metadata, updated_at = now()' : ''}
            returning id`;
-    const caminho = arquivoDoObjeto(pastaArquivos, objeto);
-    let id: string;
     try {
-      // The row goes in as the caller, so the bucket's policies decide; the bytes are written
-      // before the commit so that a failed write leaves no row behind.
-      id = await banco.comoPapel(chamador.papel, chamador.reivindicacoes, async (q) => {
-        const { rows } = await q<{ id: string }>(sql, valores);
+      return await banco.comoPapel(chamador.papel, chamador.reivindicacoes, async (q) => {
+        const { rows } = await q<{ id: string }>(sql, [objeto.bucket, objeto.nome, dono, metadados]);
         const linha = rows[0];
         if (!linha) throw erroStorage(404, 'not_found', 'Object not found');
-        await gravarArquivo(caminho, bytes);
+        await depois();
         return linha.id;
       });
     } catch (erro) {
@@ -116,6 +141,28 @@ export function rotasStorage(banco: Banco, config: Configuracao, pastaArquivos: 
       }
       throw erro;
     }
+  }
+
+  async function enviar(pedido: Pedido, modo: 'inserir' | 'upsert' | 'atualizar'): Promise<void> {
+    const chamador = chamadorDoPedido(pedido, config.segredoJwt);
+    const objeto = objetoDoPedido(pedido);
+    const bucket = await buscarBucket(banco, objeto.bucket);
+    // Whether the caller may write here is asked before the body is read: a refused caller
+    // costs no memory, however large the body it sends.
+    await linhaComoChamador(chamador, modo, objeto, '{}', () => Promise.reject(new Ensaio())).catch((erro: unknown) => {
+      if (!(erro instanceof Ensaio)) throw erro;
+    });
+    const { bytes, tipo, cache } = await conteudoDoPedido(pedido, bucket);
+    const metadados: Metadados = {
+      mimetype: tipo,
+      cacheControl: `max-age=${cache}`,
+      size: bytes.length,
+      eTag: `"${createHash('md5').update(bytes).digest('hex')}"`,
+      lastModified: new Date().toISOString(),
+    };
+    const caminho = arquivoDoObjeto(pastaArquivos, objeto);
+    // The bytes are written before the commit, so that a failed write leaves no row behind.
+    const id = await linhaComoChamador(chamador, modo, objeto, JSON.stringify(metadados), () => gravarArquivo(caminho, bytes));
     enviarJson(pedido.res, 200, { Id: id, Key: `${objeto.bucket}/${objeto.nome}` });
   }
 
@@ -136,7 +183,8 @@ export function rotasStorage(banco: Banco, config: Configuracao, pastaArquivos: 
     }
     const metadados = linha.metadata ?? {};
     pedido.res.writeHead(200, {
-      'Content-Type': metadados.mimetype ?? 'application/octet-stream',
+      'Content-Type': tipoServido(bucket, metadados.mimetype),
+      'X-Content-Type-Options': 'nosniff',
       'Content-Length': String(bytes.length),
       'Cache-Control': metadados.cacheControl ?? 'max-age=3600',
       ...(metadados.eTag ? { ETag: metadados.eTag } : {}),

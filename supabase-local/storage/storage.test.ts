@@ -25,6 +25,31 @@ function pedidoCru(url: string, metodo: string, caminho: string, cabecalhos: Rec
   });
 }
 
+/** Sends the headers and the first bytes of a body that never ends, and takes the answer that
+ *  comes before the rest; a server that waits for the whole body answers nothing. */
+function pedidoSemFim(url: string, caminho: string, cabecalhos: Record<string, string>) {
+  return new Promise<{ status: number; corpo: string }>((resolver, rejeitar) => {
+    const { hostname, port } = new URL(url);
+    const pedido = request({ hostname, port, method: 'POST', path: caminho, headers: cabecalhos }, (resposta) => {
+      const partes: Buffer[] = [];
+      resposta.on('data', (parte: Buffer) => partes.push(parte));
+      resposta.on('end', () => {
+        resolver({ status: resposta.statusCode ?? 0, corpo: Buffer.concat(partes).toString() });
+        pedido.destroy();
+      });
+    });
+    const relogio = setTimeout(() => {
+      pedido.destroy();
+      rejeitar(new Error('nenhuma resposta antes do corpo inteiro'));
+    }, 3000);
+    pedido.on('close', () => clearTimeout(relogio));
+    pedido.on('error', () => undefined);
+    pedido.write(Buffer.alloc(64 * 1024));
+  });
+}
+
+const MIB = 1024 * 1024;
+
 describe('storage of profile photos', () => {
   let servidor: ServidorLocal;
   let dona: { cliente: SupabaseClient; id: string; token: string };
@@ -100,6 +125,72 @@ describe('storage of profile photos', () => {
     expect((await outra.cliente.rpc('atualizar_foto', { p_url: url })).error).toMatchObject({ message: 'foto_invalida' });
   });
 
+  it.each([
+    ['a page', Buffer.from('<html><script>alert(1)</script></html>'), 'text/html', '415'],
+    ['an SVG drawing', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'image/svg+xml', '415'],
+    ['an image over 5 MiB', Buffer.alloc(5 * MIB + 1), 'image/png', '413'],
+    ['a page sent as a Blob', new Blob(['<html><script>alert(1)</script></html>'], { type: 'text/html' }), undefined, '415'],
+    ['a Blob over 5 MiB', new Blob([Buffer.alloc(5 * MIB + 1)], { type: 'image/jpeg' }), undefined, '413'],
+  ])('refuses %s and stores nothing', async (_caso, corpo, contentType, statusCode) => {
+    const caminho = `${dona.id}/perfil-recusada.png`;
+    const { error } = await dona.cliente.storage
+      .from('fotos')
+      .upload(caminho, corpo, { upsert: true, ...(contentType ? { contentType } : {}) });
+    expect(error).toMatchObject({ statusCode });
+    expect(await objetos(caminho)).toEqual([]);
+  });
+
+  it('serves an image with its checked type, never sniffed; an object of another type as bytes', async () => {
+    const caminho = `${dona.id}/perfil-${Date.now()}.webp`;
+    const fotos = dona.cliente.storage.from('fotos');
+    expect((await fotos.upload(caminho, PNG, { contentType: 'image/webp' })).error).toBeNull();
+    const url = fotos.getPublicUrl(caminho).data.publicUrl;
+    const imagem = await fetch(url);
+    expect([imagem.headers.get('content-type'), imagem.headers.get('x-content-type-options')]).toEqual(['image/webp', 'nosniff']);
+
+    // As an object stored before the bucket took images only.
+    await servidor.banco.consultar(
+      "update storage.objects set metadata = metadata || '{\"mimetype\": \"text/html\"}' where bucket_id = 'fotos' and name = $1",
+      [caminho],
+    );
+    const pagina = await fetch(url);
+    expect([pagina.headers.get('content-type'), pagina.headers.get('x-content-type-options')]).toEqual([
+      'application/octet-stream',
+      'nosniff',
+    ]);
+    expect((await dona.cliente.rpc('atualizar_foto', { p_url: url })).error).toMatchObject({ message: 'foto_invalida' });
+  });
+
+  it('takes ten new photos a day from one user', async () => {
+    const nova = await entrar(servidor);
+    const fotos = nova.cliente.storage.from('fotos');
+    for (let i = 0; i < 10; i++) {
+      expect((await fotos.upload(`${nova.id}/perfil-${i}.png`, PNG, { contentType: 'image/png' })).error).toBeNull();
+    }
+    const demais = await fotos.upload(`${nova.id}/perfil-10.png`, PNG, { contentType: 'image/png' });
+    expect(demais.error).toMatchObject({ statusCode: '403' });
+    await servidor.banco.consultar(
+      "update storage.objects set created_at = now() - interval '25 hours' where name = $1",
+      [`${nova.id}/perfil-0.png`],
+    );
+    expect((await fotos.upload(`${nova.id}/perfil-10.png`, PNG, { contentType: 'image/png' })).error).toBeNull();
+  });
+
+  it.each([
+    ['an anonymous upload', 'anon', 'image/png', 50 * MIB, 403],
+    ['a body declared over 5 MiB', 'dona', 'image/png', 6 * MIB, 413],
+    ['a page', 'dona', 'text/html', 1 * MIB, 415],
+  ])('refuses %s before its body arrives', async (_caso, quem, tipo, tamanho, status) => {
+    const token = quem === 'anon' ? servidor.anonKey : dona.token;
+    const caminho = `/storage/v1/object/fotos/${dona.id}/perfil-sem-fim.png`;
+    const resposta = await pedidoSemFim(servidor.url, caminho, {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': tipo,
+      'Content-Length': String(tamanho),
+    });
+    expect(resposta.status).toBe(status);
+  });
+
   it('refuses an upload without a signed-in user', async () => {
     const { error } = await novoCliente(servidor).storage.from('fotos').upload('qualquer/perfil.png', PNG);
     expect(error).toMatchObject({ statusCode: '403' });
@@ -123,7 +214,7 @@ describe('storage of profile photos', () => {
     expect(JSON.parse(envio.corpo)).toMatchObject({ statusCode: '400', error: 'InvalidKey' });
     const leitura = await pedidoCru(servidor.url, 'GET', `/storage/v1/object/public/fotos/${caminho}`);
     expect(leitura.status).toBe(400);
-    const { rows } = await servidor.banco.consultar("select 1 from storage.objects where name not like '%.png' and name not like '%.jpg'");
+    const { rows } = await servidor.banco.consultar("select 1 from storage.objects where name !~ '\\.(png|jpg|webp)$'");
     expect(rows).toEqual([]);
   });
 

@@ -3,7 +3,18 @@ import { randomInt } from 'node:crypto';
 import { createClient, type RealtimeChannel, type Session, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
+import type { LimitesAuth } from '../configuracao';
 import { iniciarServidor, type OpcoesServidor, type ServidorLocal } from '../servidor';
+
+/** Sign-in limits out of the way, for set-ups that sign the same number in twice within seconds
+ *  or sign in more often than the hosted project's limits allow. */
+export const LIMITES_FOLGADOS: LimitesAuth = {
+  intervaloEnvioS: 0,
+  enviosPorHora: 100_000,
+  pedidosPorIp: 100_000,
+  verificacoesPorIp: 100_000,
+  errosPorNumero: 100_000,
+};
 
 /** The local stack in this process, quiet, on a free port, simulator off unless asked. */
 export function iniciarServidorDeTeste(opcoes: OpcoesServidor = {}): Promise<ServidorLocal> {

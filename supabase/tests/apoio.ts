@@ -43,7 +43,8 @@ export type Chamador = {
   sql<L = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<L[]>;
 };
 
-function chamada(nome: string, params: Record<string, unknown>): [string, unknown[]] {
+/** The SQL call of a procedure with named parameters, and its values. */
+export function chamada(nome: string, params: Record<string, unknown>): [string, unknown[]] {
   const nomes = Object.keys(params);
   for (const n of [nome, ...nomes]) if (!NOME_VALIDO.test(n)) throw new Error(`nome inválido: ${n}`);
   const valores = nomes.map((n) => {
@@ -59,10 +60,14 @@ export function chamador(banco: Banco, id: string): Chamador {
     id,
     rpc: async <T>(nome: string, params: Record<string, unknown> = {}) => {
       const [expressao, valores] = chamada(nome, params);
-      const r = await banco.comoPapel('authenticated', claims, (q) =>
-        q<{ r: T }>(`select ${expressao} as r`, valores),
-      );
-      return r.rows[0]?.r as T;
+      const { r, status } = await banco.comoPapel('authenticated', claims, async (q) => {
+        const linhas = await q<{ r: T }>(`select ${expressao} as r`, valores);
+        const pedido = await q<{ s: string | null }>("select current_setting('response.status', true) as s");
+        return { r: linhas.rows[0]?.r as T, status: Number(pedido.rows[0]?.s) };
+      });
+      // A refusal answered through response.status, as the rpc endpoint turns it into an error.
+      if (status >= 400) throw new Error(String((r as { message?: unknown } | null)?.message));
+      return r;
     },
     rpcLinhas: async <T>(nome: string, params: Record<string, unknown> = {}) => {
       const [expressao, valores] = chamada(nome, params);

@@ -1,3 +1,5 @@
+import { randomInt } from 'node:crypto';
+
 import { ESPERA_DO_BANCO, MOTORISTA, abrirBanco, chamador, corridaAte, erroDe, novoUsuario, type Banco } from './apoio';
 
 type Viagem = {
@@ -8,7 +10,7 @@ type Viagem = {
   embarque_texto: string;
   destino_texto: string;
   preco: number;
-  ganho: number;
+  ganho: number | null;
   forma_pagamento: string;
   outro_nome: string | null;
   veiculo: string | null;
@@ -56,7 +58,7 @@ describe('minhas_viagens', () => {
       embarque_texto: 'Embarque',
       destino_texto: 'Destino',
       preco: c.preco_estimado,
-      ganho: Math.round(c.preco_estimado * 0.8),
+      ganho: null,
       forma_pagamento: 'dinheiro',
       outro_nome: 'Juliana Costa Mendes',
       veiculo: 'BYD Dolphin azul · RWA3C45',
@@ -67,7 +69,14 @@ describe('minhas_viagens', () => {
       p_limite: 100,
       p_antes: null,
     });
-    expect(doMotorista.find((v) => v.id === c.id)).toMatchObject({ outro_nome: 'Lúcia Helena', minha_nota: null });
+    expect(doMotorista.find((v) => v.id === c.id)).toMatchObject({
+      outro_nome: 'Lúcia Helena',
+      preco: c.preco_estimado,
+      ganho: Math.round(c.preco_estimado * 0.8),
+      minha_nota: null,
+    });
+    const [linha] = await p.sql<Record<string, unknown>>('select * from public.rides where id = $1', [c.id]);
+    expect(linha).not.toHaveProperty('ganho');
   });
 
   it('shows nobody else’s rides', async () => {
@@ -81,20 +90,45 @@ describe('minhas_viagens', () => {
 describe('avaliar', () => {
   it('moves the motorista’s average by one more rating', async () => {
     const p = await novoUsuario(banco);
-    const antes = await banco.consultar<{ nota: string; avaliacoes: number }>(
-      'select nota::text, avaliacoes from motoristas where id = $1',
-      [MOTORISTA.confortoBelem],
-    );
+    const ler = async () =>
+      (
+        await banco.consultar<{ nota: string; soma: string; avaliacoes: number }>(
+          'select nota::text, soma_notas::text as soma, avaliacoes from motoristas where id = $1',
+          [MOTORISTA.confortoBelem],
+        )
+      ).rows[0];
+    const antes = await ler();
     const c = await corridaAte(banco, p, 'finalizada', { motorista: MOTORISTA.confortoBelem, extra: { p_categoria: 'conforto' } });
     await p.rpc('avaliar', { p_ride: c.id, p_nota: 1 });
-    const depois = await banco.consultar<{ nota: string; avaliacoes: number }>(
-      'select nota::text, avaliacoes from motoristas where id = $1',
-      [MOTORISTA.confortoBelem],
+    const depois = await ler();
+    const n = antes?.avaliacoes ?? 0;
+    expect(depois?.avaliacoes).toBe(n + 1);
+    expect(Number(depois?.soma)).toBe(Number(antes?.soma) + 1);
+    // The new exact average, rounded half up to centésimos as numeric rounding does.
+    const centesimos = Math.floor((200 * (Number(antes?.soma) + 1) + (n + 1)) / (2 * (n + 1)));
+    expect(depois?.nota).toBe((centesimos / 100).toFixed(2));
+  });
+
+  it('keeps the exact average of every rating, rounded only when shown', async () => {
+    const { id } = await novoUsuario(banco, null);
+    await banco.consultar("update profiles set papel = 'motorista' where id = $1", [id]);
+    await banco.consultar("insert into motoristas (id, cidade_id) values ($1, 'belem')", [id]);
+    await banco.consultar(
+      "insert into veiculos (motorista_id, tipo, modelo, cor, placa, categorias) values ($1, 'carro', 'Fiat Mobi', 'Branco', $2, array['carro'])",
+      [id, `QZZ${randomInt(1000, 9999)}`],
     );
-    const n = antes.rows[0]?.avaliacoes ?? 0;
-    const media = (Number(antes.rows[0]?.nota) * n + 1) / (n + 1);
-    expect(depois.rows[0]?.avaliacoes).toBe(n + 1);
-    expect(Number(depois.rows[0]?.nota)).toBeCloseTo(media, 2);
+    // Rounded at every step, this sequence ends at 4.67; its exact average is 93 / 20.
+    const notas = [5, 4, 5, 5, 4, 5, 5, 5, 5, 4, 5, 4, 4, 5, 5, 4, 5, 5, 5, 4];
+    for (const nota of notas) {
+      const p = await novoUsuario(banco);
+      const c = await corridaAte(banco, p, 'paga', { motorista: id });
+      await p.rpc('avaliar', { p_ride: c.id, p_nota: nota });
+    }
+    const m = await banco.consultar<{ nota: string; avaliacoes: number }>(
+      'select nota::text, avaliacoes from motoristas where id = $1',
+      [id],
+    );
+    expect(m.rows[0]).toEqual({ nota: '4.65', avaliacoes: 20 });
   });
 
   it.each([[0], [6], [-1]])('refuses the rating %s', async (nota) => {

@@ -1,6 +1,8 @@
 import {
+  ENTREGA,
   ESPERA_DO_BANCO,
   MOTORISTA,
+  PONTO,
   abrirBanco,
   chamador,
   corridaAte,
@@ -61,9 +63,9 @@ describe('row level security', () => {
     expect(await erroDe(dono.sql(sql, [sql.includes('papel') ? 'motorista' : corrida.id]))).toMatch(/permission denied/);
   });
 
-  it('keeps the codes out of every API role’s reach', async () => {
-    expect(await erroDe(dono.sql('select * from public.codigos_corrida'))).toMatch(/permission denied/);
-    expect(await erroDe(chamador(banco, MOTORISTA.carroBelem).sql('select * from public.codigos_corrida'))).toMatch(
+  it.each([['codigos_corrida'], ['ganhos']])('keeps %s out of every API role’s reach', async (tabela) => {
+    expect(await erroDe(dono.sql(`select * from public.${tabela}`))).toMatch(/permission denied/);
+    expect(await erroDe(chamador(banco, MOTORISTA.carroBelem).sql(`select * from public.${tabela}`))).toMatch(
       /permission denied/,
     );
   });
@@ -75,15 +77,32 @@ describe('row level security', () => {
     expect((await dono.rpc<{ corrida: Corrida }>('minha_corrida_ativa')).corrida.status).toBe('aceita');
   });
 
-  it('shows a motorista the rides offered to them and their own, not others’ taken rides', async () => {
+  it('shows a motorista the offers of their city and category, and only the rides they took', async () => {
     const outraPassageira = await novoUsuario(banco);
-    const procurando = await corridaAte(banco, outraPassageira, 'procurando');
+    const procurando = await corridaAte(banco, outraPassageira, 'procurando', {
+      extra: { p_categoria: 'entrega_carro', p_entrega: ENTREGA },
+    });
     const carro2 = chamador(banco, MOTORISTA.carro2Belem);
-    const visiveis = (await carro2.sql<{ id: string }>('select id from public.rides')).map((r) => r.id);
-    expect(visiveis).toContain(procurando.id);
-    expect(visiveis).not.toContain(corrida.id);
+    expect(await carro2.sql('select * from public.ofertas where ride_id = $1', [procurando.id])).toEqual([
+      {
+        ride_id: procurando.id,
+        cidade_id: 'belem',
+        categoria: 'entrega_carro',
+        forma_pagamento: 'dinheiro',
+        embarque_texto: 'Embarque',
+        emb_lat: PONTO.docas.lat,
+        emb_lng: PONTO.docas.lng,
+        preco_estimado: procurando.preco_estimado,
+        distancia_m: procurando.distancia_m,
+        duracao_s: procurando.duracao_s,
+        criada_em: expect.anything(),
+      },
+    ]);
+    expect(await contar(carro2, 'rides', 'id', procurando.id)).toBe(0);
+    expect(await contar(carro2, 'rides', 'id', corrida.id)).toBe(0);
     expect(await contar(chamador(banco, MOTORISTA.carroBelem), 'rides', 'id', corrida.id)).toBe(1);
-    expect(await contar(chamador(banco, MOTORISTA.motoBelem), 'rides', 'id', procurando.id)).toBe(0);
+    expect(await contar(chamador(banco, MOTORISTA.motoBelem), 'ofertas', 'ride_id', procurando.id)).toBe(0);
+    expect(await contar(outraPassageira, 'ofertas', 'ride_id', procurando.id)).toBe(0);
     expect(await contar(carro2, 'ride_messages', 'ride_id', corrida.id)).toBe(0);
   });
 

@@ -50,6 +50,16 @@ describe('saved places', () => {
     expect(await p.rpc('meus_lugares')).toEqual([outro, novo]);
   });
 
+  // Only a server with many sessions (PostgreSQL) runs these saves at the same time.
+  it.each([['casa'], ['trabalho']])('keeps one "%s" when ten saves of it arrive at once', async (tipo) => {
+    const p = await novoUsuario(banco);
+    await salvar(p, 'Antigo', tipo);
+    const salvos = await Promise.all(Array.from({ length: 10 }, (_, i) => salvar(p, `Novo ${i}`, tipo)));
+    const lugares = await p.rpc<Lugar[]>('meus_lugares');
+    expect(lugares).toHaveLength(1);
+    expect(salvos.map((l) => l.id)).toContain(lugares[0]?.id);
+  });
+
   it('stops at 20 places, while a new home still replaces the old one', async () => {
     const p = await novoUsuario(banco);
     await salvar(p, 'Casa', 'casa');

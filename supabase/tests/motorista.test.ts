@@ -49,13 +49,39 @@ describe('motorista procedures', () => {
     expect(await ofertas(MOTORISTA.confortoBelem)).toBe(true);
     expect(await ofertas(MOTORISTA.carroBelem)).toBe(false);
     expect(await ofertas(MOTORISTA.motoBelem)).toBe(false);
-    const oferta = (await motorista(MOTORISTA.confortoBelem).rpcLinhas<Corrida>('motorista_corridas_disponiveis')).find(
-      (r) => r.id === c.id,
-    );
-    // the boarding code is the passenger's to tell
-    expect(oferta?.codigo_embarque).toBeNull();
     expect(await erroDe(motorista(MOTORISTA.carroBelem).rpc('motorista_aceitar', { p_ride: c.id }))).toBe('corrida_indisponivel');
     expect(await erroDe(motorista(MOTORISTA.carroSalinas).rpc('motorista_aceitar', { p_ride: c.id }))).toBe('corrida_indisponivel');
+  });
+
+  it('offer a delivery with what deciding needs; its recipient and passenger only to the motorista who took it', async () => {
+    const passageiro = await novoUsuario(banco);
+    const c = await passageiro.rpc<Corrida>(
+      'pedir_corrida',
+      pedido(PONTO.docas, PONTO.ufpa, { p_categoria: 'entrega_moto', p_entrega: ENTREGA }),
+    );
+    const oferecidas = () => motorista(MOTORISTA.moto2Belem).rpcLinhas<{ id: string }>('motorista_corridas_disponiveis');
+    expect((await oferecidas()).find((r) => r.id === c.id)).toEqual({
+      id: c.id,
+      status: 'procurando',
+      categoria: 'entrega_moto',
+      cidade: 'belem',
+      forma_pagamento: 'dinheiro',
+      embarque: PONTO.docas,
+      embarque_texto: 'Embarque',
+      preco_estimado: c.preco_estimado,
+      distancia_m: c.distancia_m,
+      duracao_s: c.duracao_s,
+      criada_em: expect.any(String),
+    });
+
+    await motorista(MOTORISTA.motoBelem).rpc('motorista_aceitar', { p_ride: c.id });
+    expect((await oferecidas()).map((r) => r.id)).not.toContain(c.id);
+    const lerComo = (id: string) =>
+      motorista(id).sql('select passenger_id, entrega, entrega_recebedor, entrega_telefone from public.rides where id = $1', [c.id]);
+    expect(await lerComo(MOTORISTA.motoBelem)).toEqual([
+      { passenger_id: passageiro.id, entrega: ENTREGA, entrega_recebedor: 'Ana Souza', entrega_telefone: '91988887777' },
+    ]);
+    expect(await lerComo(MOTORISTA.moto2Belem)).toEqual([]);
   });
 
   it('neither offer nor give a motorista a ride they requested themselves', async () => {
@@ -135,6 +161,40 @@ describe('motorista procedures', () => {
     expect(await erroDe(m.rpc('motorista_finalizar', { p_ride: c.id, p_codigo_entrega: errado }))).toBe('codigo_entrega_invalido');
     expect(await status(c.id)).toBe('em_viagem');
     expect((await m.rpc<Corrida>('motorista_finalizar', { p_ride: c.id, p_codigo_entrega: codigo })).status).toBe('finalizada');
+  });
+
+  async function entregaEmViagem() {
+    const passageiro = await novoUsuario(banco);
+    const extra = { p_categoria: 'entrega_moto', p_entrega: ENTREGA };
+    const c = await corridaAte(banco, passageiro, 'em_viagem', { motorista: MOTORISTA.motoBelem, extra });
+    const codigo =
+      (await banco.consultar<{ c: string }>('select codigo_entrega as c from codigos_corrida where ride_id = $1', [c.id])).rows[0]
+        ?.c ?? '';
+    return { passageiro, c, codigo, errado: codigo === '0000' ? '0001' : '0000' };
+  }
+
+  it('refuse the delivery code for a while after five wrong ones, right or wrong, and keep the ride', async () => {
+    const { passageiro, c, codigo, errado } = await entregaEmViagem();
+    const m = motorista(MOTORISTA.motoBelem);
+    const finalizar = (p_codigo_entrega: string) => erroDe(m.rpc('motorista_finalizar', { p_ride: c.id, p_codigo_entrega }));
+    for (let i = 0; i < 5; i++) expect(await finalizar(errado)).toBe('codigo_entrega_invalido');
+    expect(await finalizar(codigo)).toBe('codigo_entrega_bloqueado');
+    expect(await passageiro.rpc('minha_corrida_ativa')).toMatchObject({
+      corrida: { id: c.id, status: 'em_viagem', codigo_entrega: codigo },
+    });
+
+    await banco.consultar("update codigos_corrida set entrega_bloqueada_ate = now() - interval '1 second' where ride_id = $1", [c.id]);
+    expect((await m.rpc<Corrida>('motorista_finalizar', { p_ride: c.id, p_codigo_entrega: codigo })).status).toBe('finalizada');
+  });
+
+  it('count wrong delivery codes sent at once', async () => {
+    const { c, errado } = await entregaEmViagem();
+    const m = motorista(MOTORISTA.motoBelem);
+    const respostas = await Promise.all(
+      Array.from({ length: 12 }, () => erroDe(m.rpc('motorista_finalizar', { p_ride: c.id, p_codigo_entrega: errado }))),
+    );
+    expect(respostas.filter((r) => r === 'codigo_entrega_invalido')).toHaveLength(5);
+    expect(respostas.filter((r) => r === 'codigo_entrega_bloqueado')).toHaveLength(7);
   });
 
   it('report the live position, one row per ride, with the heading kept in 0..360', async () => {

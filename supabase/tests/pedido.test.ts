@@ -3,6 +3,7 @@ import {
   ESPERA_DO_BANCO,
   PONTO,
   abrirBanco,
+  chamada,
   erroDe,
   novoUsuario,
   pedido,
@@ -70,6 +71,26 @@ describe('pedir_corrida', () => {
     expect(c.codigo_entrega).toBeNull();
     const codigo = await banco.consultar<{ c: string }>('select codigo_entrega as c from codigos_corrida where ride_id = $1', [c.id]);
     expect(codigo.rows[0]?.c).toMatch(/^\d{4}$/);
+  });
+
+  it('draws the codes from a source that a known seed does not replay', async () => {
+    // random() gives the same codes to every ride requested right after the same setseed
+    const codigos: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const passageiro = await novoUsuario(banco);
+      const [sql, valores] = chamada('pedir_corrida', pedido(PONTO.docas, PONTO.basilica, { p_categoria: 'entrega_moto', p_entrega: ENTREGA }));
+      const { rows } = await banco.comoPapel('authenticated', { sub: passageiro.id, role: 'authenticated' }, async (q) => {
+        await q('select setseed(0.25)');
+        return q<{ c: { id: string } }>(`select ${sql} as c`, valores);
+      });
+      const gravados = await banco.consultar<{ e: string; d: string }>(
+        'select codigo_embarque as e, codigo_entrega as d from codigos_corrida where ride_id = $1',
+        [rows[0]?.c.id],
+      );
+      codigos.push(`${gravados.rows[0]?.e}/${gravados.rows[0]?.d}`);
+    }
+    expect(codigos.every((c) => /^\d{4}\/\d{4}$/.test(c))).toBe(true);
+    expect(new Set(codigos).size).toBeGreaterThan(1);
   });
 
   it('allows one active ride per passenger', async () => {

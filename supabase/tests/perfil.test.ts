@@ -30,10 +30,12 @@ async function usuarioComTelefone(telefone: string): Promise<Chamador> {
 
 const BASE = 'http://127.0.0.1:54321/storage/v1/object/public/fotos/';
 
-async function guardarFoto(dono: string, nome: string): Promise<void> {
-  await banco.consultar("insert into storage.objects (bucket_id, name, owner) values ('fotos', $1, $2)", [
+/** An object's row as the storage service leaves it, with the type it checked. */
+async function guardarFoto(dono: string, nome: string, tipo = 'image/jpeg'): Promise<void> {
+  await banco.consultar("insert into storage.objects (bucket_id, name, owner, metadata) values ('fotos', $1, $2, $3)", [
     `${dono}/${nome}`,
     dono,
+    JSON.stringify({ mimetype: tipo }),
   ]);
 }
 
@@ -107,10 +109,12 @@ describe('atualizar_foto', () => {
     ['a path that climbs out of the folder', 'eu', (eu: string) => `${BASE}${eu}/../perfil-1.png`],
     ['a script URL', 'eu', (eu: string) => `javascript:alert('${eu}')`],
     ['a URL over 1000 characters', 'eu', (eu: string) => `${BASE}${eu}/${'p'.repeat(1000)}.png`],
-  ])('refuses %s', async (_caso, dono, url) => {
+    ['a page stored before the bucket took images only', 'eu', (eu: string) => `${BASE}${eu}/perfil-1.png`, 'text/html'],
+    ['an SVG drawing, which can carry script', 'eu', (eu: string) => `${BASE}${eu}/perfil-1.png`, 'image/svg+xml'],
+  ])('refuses %s', async (_caso, dono, url, tipo = 'image/png') => {
     const p = await novoUsuario(banco);
     const outro = await novoUsuario(banco);
-    await guardarFoto(dono === 'outro' ? outro.id : p.id, 'perfil-1.png');
+    await guardarFoto(dono === 'outro' ? outro.id : p.id, 'perfil-1.png', tipo);
     expect(await erroDe(p.rpc('atualizar_foto', { p_url: url(p.id, outro.id) }))).toBe('foto_invalida');
     expect((await p.rpc<Perfil>('meu_perfil')).foto_url).toBeNull();
   });
