@@ -7,6 +7,7 @@ import { rpc } from '../../backend/rpc';
 import type { ModeloChat } from '../../chat/useChat';
 import Mapa from '../../map/Mapa';
 import { mostrarDialogo, type BotaoDialogo } from '../../ui/dialogo';
+import { FolhaDaCorrida } from './FolhaDaCorrida';
 import { TelaACaminho } from './TelaACaminho';
 import { CARRO, EMBARQUE, emTela, ENTREGA, MOTORISTA } from './testes/corridas';
 import type { CorridaEmTela } from './tipos';
@@ -32,6 +33,8 @@ function mostrar(a: CorridaEmTela = emTela()) {
 }
 
 const mapa = () => jest.mocked(Mapa).mock.lastCall?.[0];
+
+type No = { type: unknown; props: Record<string, unknown> };
 
 /** Presses the button `texto` of the last dialog shown. */
 function tocarNoDialogo(texto: string) {
@@ -59,6 +62,17 @@ describe('TelaACaminho: estimativa e mapa', () => {
       zoom: 16,
       folga: { top: MARGENS.top + 140, bottom: 440 },
     });
+  });
+
+  it.each([
+    { caso: 'mais baixa que a folga usual a mantém', altura: 300.2, folga: 440 },
+    { caso: 'mais alta empurra a folga para cima dela', altura: 512.4, folga: 536 },
+  ])('a folha medida $caso', ({ altura, folga }) => {
+    mostrar();
+    const [caixa] = screen.UNSAFE_getByType(FolhaDaCorrida).findAll((no: No) => typeof no.type === 'string' && no.props.onLayout != null);
+    if (!caixa) throw new Error('a folha não se mede');
+    fireEvent(caixa, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: altura } } });
+    expect(mapa()?.folga).toEqual({ top: MARGENS.top + 140, bottom: folga });
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +13,6 @@ import { Avatar } from '../../ui/Avatar';
 import { Botao } from '../../ui/Botao';
 import { mostrarDialogo } from '../../ui/dialogo';
 import { s } from '../../ui/estilos';
-import { Folha } from '../../ui/Folha';
 import { Placa } from '../../ui/Placa';
 import { Surgir } from '../../ui/Surgir';
 import { T } from '../../ui/T';
@@ -20,6 +20,7 @@ import { cor, raio } from '../../ui/tema';
 import { Acao } from './Acao';
 import { CodigoEntrega } from './CodigoEntrega';
 import { compartilharCorrida } from './compartilharCorrida';
+import { FolhaDaCorrida, folgaDeBaixo } from './FolhaDaCorrida';
 import { estimativaDoCarro } from './estimativa';
 import { notaComVirgula, primeiroNome } from './motorista';
 import { rotuloCodigo } from './rotuloCodigo';
@@ -39,6 +40,7 @@ const FOLGA_BAIXO = 440;
 /** From acceptance to boarding: the car coming, its estimate, the boarding code and who is coming. */
 export function TelaACaminho({ a, onMudou, chat, onChat }: PropsTelaACaminho) {
   const margens = useSafeAreaInsets();
+  const [alturaFolha, setAlturaFolha] = useState(0);
   const { corrida: c, motorista, posicao_carro: carro } = a;
   const chegou = c.status === 'motorista_chegou';
   const codigo = c.codigo_embarque ?? '';
@@ -70,7 +72,7 @@ export function TelaACaminho({ a, onMudou, chat, onChat }: PropsTelaACaminho) {
         carro={carro}
         enquadrar={carro ? [carro, c.embarque] : [c.embarque]}
         zoom={16}
-        folga={{ top: margens.top + FOLGA_TOPO, bottom: FOLGA_BAIXO }}
+        folga={{ top: margens.top + FOLGA_TOPO, bottom: folgaDeBaixo(FOLGA_BAIXO, alturaFolha) }}
       />
 
       <Surgir de={-24} style={[s.topoFlutuante, s.linha, estilos.topo, { top: margens.top + 10 }]}>
@@ -103,7 +105,7 @@ export function TelaACaminho({ a, onMudou, chat, onChat }: PropsTelaACaminho) {
         ) : null}
       </Surgir>
 
-      <Folha baixo={margens.bottom}>
+      <FolhaDaCorrida acima={margens.top + FOLGA_TOPO} onAltura={setAlturaFolha}>
         {motorista ? (
           <Surgir atraso={250} style={[s.linha, estilos.motorista]}>
             <View>
@@ -163,7 +165,7 @@ export function TelaACaminho({ a, onMudou, chat, onChat }: PropsTelaACaminho) {
         </Surgir>
 
         <Botao titulo="Cancelar corrida" variante="link" altura={44} textoTam={15} onPress={cancelar} />
-      </Folha>
+      </FolhaDaCorrida>
     </View>
   );
 }

@@ -30,8 +30,11 @@ export type PropsTelaProcurando = {
 };
 
 const FOLGA_MAPA = { bottom: 440 } as const;
-/** The waves sit over the boarding point, in the space above the sheet. */
-const ALTURA_SOB_AS_ONDAS = 300;
+/**
+ * The map puts its centre, the boarding point, in the middle of the space above half its bottom
+ * inset; the waves are centred in that same space so that their dot is the boarding point.
+ */
+const ALTURA_SOB_AS_ONDAS = FOLGA_MAPA.bottom / 2;
 const ATRASOS_ONDAS = [0, 1000, 2000] as const;
 
 /** While nobody has accepted yet: waves around the boarding point, the request and its cancel. */
@@ -90,7 +93,7 @@ export function TelaProcurando({ c, aqui, onCancelando, onMudou }: PropsTelaProc
             <IconeCategoria categoria={c.categoria} tam={42} />
           </View>
           <View style={estilos.encher}>
-            <T peso={800} tam={16} numberOfLines={1}>
+            <T peso={800} tam={16}>
               {`${NOME_CATEGORIA[c.categoria] ?? ''} · ${formaPagamento(c.forma_pagamento)}`}
             </T>
             <T tam={13} cor={cor.textoApagado} numberOfLines={1}>
@@ -131,10 +134,10 @@ const estilos = StyleSheet.create({
   },
   titulo: { lineHeight: 31 },
   sub: { marginTop: 6 },
-  resumo: { gap: 14 },
+  resumo: { gap: 12 },
   pictograma: {
-    width: 56,
-    height: 56,
+    width: 52,
+    height: 52,
     borderRadius: raio.p,
     backgroundColor: cor.destaqueFundo,
     alignItems: 'center',

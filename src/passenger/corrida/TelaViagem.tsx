@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +8,6 @@ import { hora, km, minutos } from '../../domain/formatos';
 import Mapa from '../../map/Mapa';
 import { Avatar } from '../../ui/Avatar';
 import { s } from '../../ui/estilos';
-import { Folha } from '../../ui/Folha';
 import { Placa } from '../../ui/Placa';
 import { Progresso } from '../../ui/Progresso';
 import { Rotulo } from '../../ui/Rotulo';
@@ -17,6 +17,7 @@ import { cor } from '../../ui/tema';
 import { Acao } from './Acao';
 import { CodigoEntrega } from './CodigoEntrega';
 import { compartilharCorrida } from './compartilharCorrida';
+import { FolhaDaCorrida, folgaDeBaixo } from './FolhaDaCorrida';
 import { primeiroNome } from './motorista';
 import { seguranca } from './seguranca';
 import type { CorridaEmTela } from './tipos';
@@ -36,6 +37,7 @@ const FOLGA_BAIXO = 400;
 /** The trip under way: the route with the car, the arrival time, what is left and who drives. */
 export function TelaViagem({ a, chat, onChat }: PropsTelaViagem) {
   const margens = useSafeAreaInsets();
+  const [alturaFolha, setAlturaFolha] = useState(0);
   const agora = useRelogio(INTERVALO_RELOGIO_MS);
   const { corrida: c, motorista, posicao_carro: carro } = a;
   const { chegada, progresso, restante } = valoresDaViagem(c, agora);
@@ -48,7 +50,7 @@ export function TelaViagem({ a, chat, onChat }: PropsTelaViagem) {
         destino={c.destino}
         carro={carro}
         enquadrar={[carro ?? c.embarque, c.destino]}
-        folga={{ top: margens.top + FOLGA_TOPO, bottom: FOLGA_BAIXO }}
+        folga={{ top: margens.top + FOLGA_TOPO, bottom: folgaDeBaixo(FOLGA_BAIXO, alturaFolha) }}
       />
 
       <Surgir de={-24} style={[s.topoFlutuante, estilos.topo, { top: margens.top + 10 }]}>
@@ -68,7 +70,7 @@ export function TelaViagem({ a, chat, onChat }: PropsTelaViagem) {
         <Progresso valor={progresso} />
       </Surgir>
 
-      <Folha baixo={margens.bottom}>
+      <FolhaDaCorrida acima={margens.top + FOLGA_TOPO} onAltura={setAlturaFolha}>
         <Surgir atraso={250}>
           <Rotulo>{c.entrega != null ? 'ENTREGA A CAMINHO' : 'EM VIAGEM'}</Rotulo>
           <T peso={900} tam={26} numberOfLines={2} style={estilos.destino}>
@@ -101,7 +103,7 @@ export function TelaViagem({ a, chat, onChat }: PropsTelaViagem) {
           <Acao icone="compartilhar" titulo="Compartilhar" onPress={() => void compartilharCorrida(a)} />
           <Acao icone="escudo" titulo="Segurança" perigo onPress={seguranca} />
         </Surgir>
-      </Folha>
+      </FolhaDaCorrida>
     </View>
   );
 }
