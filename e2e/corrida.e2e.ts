@@ -225,7 +225,7 @@ describe.each(TEMAS)('uma corrida inteira (tema %s)', (tema) => {
 });
 
 describe('entrega, cancelamentos e queda da rede (tema claro)', () => {
-  it('num celular pequeno, a entrega mostra o código da entrega e o link para quem recebe', async () => {
+  it('num celular pequeno, a entrega mostra o código da entrega, o link para quem recebe e o 190 da segurança', async () => {
     await pagina.setViewportSize({ width: 360, height: 640 });
     const { cliente, id } = await entrarComCorrida('91982000003', 'claro', {
       p_categoria: 'entrega_moto',
@@ -252,6 +252,18 @@ describe('entrega, cancelamentos e queda da rede (tema claro)', () => {
     await simular(id, 'chegar');
     await passoAteATela(id, 'iniciar', 'ENTREGA A CAMINHO', {}, 'início da entrega');
     await capturar(pagina, 'entrega-viagem');
+
+    // The browser hands "tel:" to the system and holds the page until it answers: this goes last.
+    const cdp = await pagina.context().newCDPSession(pagina);
+    await cdp.send('Page.enable');
+    const pedidas: string[] = [];
+    cdp.on('Page.frameRequestedNavigation', (evento) => pedidas.push(evento.url));
+    await botao('Segurança').click();
+    const dialogo = pagina.getByRole('alertdialog');
+    await dialogo.getByText('Em emergência, ligue para a polícia.').waitFor();
+    await capturar(pagina, 'entrega-seguranca');
+    await dialogo.getByRole('button', { name: 'Ligar 190' }).click();
+    await esperar(async () => pedidas.includes('tel:190'), 'o discador com 190');
   });
 
   it('cancelar a busca não avisa "Sem motorista agora"; uma busca depois que expira avisa', async () => {
@@ -276,13 +288,22 @@ describe('entrega, cancelamentos e queda da rede (tema claro)', () => {
     await verTexto('Bora pra onde?');
   });
 
-  it('cancelar com o motorista a caminho pede confirmação; "Voltar" não cancela', async () => {
+  it('a caminho: "Compartilhar" copia o texto e diz isso; cancelar pede confirmação e "Voltar" não cancela', async () => {
+    await pagina.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     const { cliente, id } = await entrarComCorrida('91982000005');
     await simular(id, 'aceitar');
     await verTexto('Seu motorista chega em');
+    const dialogo = pagina.getByRole('alertdialog');
+
+    await botao('Compartilhar').click();
+    await dialogo.getByText('Texto copiado').waitFor();
+    await dialogo.getByText('Cole onde quiser para compartilhar.').waitFor();
+    const copiado = await pagina.evaluate(() => navigator.clipboard.readText());
+    expect(copiado).toMatch(/^Estou indo para Basílica de Nazaré com o Ventara Zuvo\. Carro: .+ .+, placa .+\.$/);
+    await capturar(pagina, 'a-caminho-compartilhado');
+    await dialogo.getByRole('button', { name: 'OK' }).click();
 
     await botao('Cancelar corrida').click();
-    const dialogo = pagina.getByRole('alertdialog');
     await dialogo.getByText('O motorista já está a caminho.').waitFor();
     await capturar(pagina, 'a-caminho-cancelar');
     await dialogo.getByRole('button', { name: 'Voltar' }).click();
