@@ -161,6 +161,27 @@ describe('não lidas e aviso', () => {
     expect(avisoHaptico).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['direto para a seguinte', ['r2|true']],
+    ['passando pelo fim da primeira', ['r1|false', '|false', 'r2|false', 'r2|true']],
+  ])('uma corrida nova começa as contas do zero (%s): as mensagens que já tinha contam e avisam', async (_caso, passos) => {
+    const listas: Record<string, Mensagem[]> = { r1: [dela(1), dela(2), dela(3)], r2: [dela(4), dela(5)] };
+    chamar.mockImplementation(async (_nome: string, p: { p_ride: string }) => [...(listas[p.p_ride] ?? [])]);
+    const { result, rerender } = montar('r1', true);
+    await waitFor(() => expect(result.current.naoLidas).toBe(3));
+    act(() => result.current.abrir());
+    act(() => result.current.fechar());
+    jest.mocked(avisoHaptico).mockClear();
+
+    for (const passo of passos) {
+      const [c = '', a] = passo.split('|');
+      rerender({ c: c === '' ? null : c, a: a === 'true' });
+    }
+    await waitFor(() => expect(result.current.msgs).toHaveLength(2));
+    expect(result.current.naoLidas).toBe(2);
+    expect(avisoHaptico).toHaveBeenCalledTimes(1);
+  });
+
   it('mensagem minha não conta', async () => {
     const { result } = montar('r1', true);
     await waitFor(() => expect(chamar).toHaveBeenCalled());

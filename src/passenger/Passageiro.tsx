@@ -4,8 +4,14 @@ import { MenuConta } from '../account/MenuConta';
 import { TelaAjuda } from '../account/TelaAjuda';
 import { TelaPerfil } from '../account/TelaPerfil';
 import { TelaViagens } from '../account/TelaViagens';
+import { TelaChat } from '../chat/TelaChat';
 import { useChat } from '../chat/useChat';
 import { PONTO_NO_MAPA } from './constantes';
+import { cabecalhoDoChat } from './corrida/motorista';
+import { TelaACaminho } from './corrida/TelaACaminho';
+import { TelaFim } from './corrida/TelaFim';
+import { TelaProcurando } from './corrida/TelaProcurando';
+import { TelaViagem } from './corrida/TelaViagem';
 import { corridaEmCurso, escolherTela, type Tela } from './escolherTela';
 import { ESTADO_INICIAL_DA_TELA, reduzirTela } from './estadoDaTela';
 import { itensDoMenu } from './itensMenu';
@@ -27,7 +33,7 @@ export type PropsPassageiro = { uid: string };
 /** The signed-in passenger's flow: owns every piece of its state and draws one screen. */
 export function Passageiro({ uid }: PropsPassageiro) {
   const aqui = usePosicao();
-  const { corridaAtiva, atualizarCorrida } = useCorridaAtiva(uid);
+  const { corridaAtiva, atualizarCorrida, aoCancelar, aoMudar } = useCorridaAtiva(uid);
   const { lugares, recentes, atualizarLugares, apagarLugar } = useLugares();
   const { meuPerfil, lerPerfil, trocarFotoDoPerfil } = usePerfil();
 
@@ -38,7 +44,7 @@ export function Passageiro({ uid }: PropsPassageiro) {
   const irParaCategoria = useCallback(() => irPara('categoria'), [irPara]);
   const voltarParaBusca = useCallback(() => irPara('busca'), [irPara]);
   const escolha = useDestino(aqui, irParaCategoria, voltarParaBusca);
-  const { destino, rota, escolherDestino } = escolha;
+  const { destino, rota, escolherDestino, limparDestino } = escolha;
 
   useEffect(() => {
     void atualizarCorrida();
@@ -51,12 +57,38 @@ export function Passageiro({ uid }: PropsPassageiro) {
   const emCurso = corridaEmCurso(corridaAtual);
   // The chat closes with the ride, so the next ride's chat starts closed.
   if (chatAberto && !emCurso) despachar({ tipo: 'fecharChat' });
-  useChat(corridaAtual?.id, emCurso);
+  const chat = useChat(corridaAtual?.id, emCurso);
+  const abrirChat = () => despachar({ tipo: 'abrirChat' });
 
   const mostrada = escolherTela({ corridaAtual, chatAberto, tela, destino, rota });
   const telas = telasDoPedido({ aqui, navegacao, despachar, escolha, lugares, recentes, atualizarLugares, atualizarCorrida });
+  // What the stage screens draw: the active-ride record with the current ride in it.
+  const a = corridaAtual ? { ...corridaAtiva, corrida: corridaAtual } : null;
 
   switch (mostrada) {
+    case 'procurando':
+      return a && <TelaProcurando c={a.corrida} aqui={aqui} onCancelando={aoCancelar} onMudou={aoMudar} />;
+    case 'aCaminho':
+      return a && <TelaACaminho a={a} onMudou={() => void atualizarCorrida()} chat={chat} onChat={abrirChat} />;
+    case 'viagem':
+      return a && <TelaViagem a={a} chat={chat} onChat={abrirChat} />;
+    case 'fim':
+      return (
+        a && (
+          <TelaFim
+            a={a}
+            onConcluir={() => {
+              despachar({ tipo: 'concluir', corrida: a.corrida.id });
+              limparDestino();
+              void atualizarLugares();
+            }}
+          />
+        )
+      );
+    case 'chat':
+      return (
+        a && <TelaChat chat={chat} lado="passageiro" {...cabecalhoDoChat(a)} onVoltar={() => despachar({ tipo: 'fecharChat' })} />
+      );
     case 'menu':
       return (
         <MenuConta

@@ -143,25 +143,55 @@ describe('"Sem motorista agora"', () => {
     expect(result.current.corridaAtiva).toEqual(vazio);
   });
 
-  it('não avisa quando o passageiro cancelou, nem quando a corrida foi aceita', async () => {
+  it('não avisa quando a corrida procurando foi aceita', async () => {
     atual = corrida('r1', 'procurando');
     const { result } = montar();
     await act(() => result.current.atualizarCorrida());
     atual = corrida('r1', 'aceita');
     await act(() => result.current.atualizarCorrida());
+    expect(dialogo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a resposta do cancelamento chega antes da releitura', ['resposta', 'releitura']],
+    ['a releitura do feed chega antes da resposta do cancelamento', ['releitura', 'resposta']],
+  ])('cancelada pelo passageiro não avisa quando %s', async (_caso, ordem) => {
+    atual = corrida('r1', 'procurando');
+    const { result } = montar();
+    await act(() => result.current.atualizarCorrida());
+
+    act(() => result.current.aoCancelar('r1'));
+    atual = null;
+    for (const passo of ordem) {
+      if (passo === 'resposta') await act(async () => result.current.aoMudar(true));
+      else await act(() => result.current.atualizarCorrida());
+    }
+    expect(dialogo).not.toHaveBeenCalled();
+    expect(result.current.corridaAtiva).toBeNull();
+  });
+
+  it('o cancelamento cala só aquela corrida: a próxima que expira avisa', async () => {
+    atual = corrida('r1', 'procurando');
+    const { result } = montar();
+    await act(() => result.current.atualizarCorrida());
+    act(() => result.current.aoCancelar('r1'));
+    atual = null;
+    await act(async () => result.current.aoMudar(true));
 
     atual = corrida('r2', 'procurando');
     await act(() => result.current.atualizarCorrida());
     atual = null;
-    await act(async () => result.current.aoMudar(true));
-    expect(dialogo).not.toHaveBeenCalled();
+    await act(() => result.current.atualizarCorrida());
+    expect(dialogo.mock.calls).toEqual([semMotorista]);
   });
 
-  it('uma tentativa de cancelar que falhou não impede o aviso', async () => {
+  it('um cancelamento recusado desmarca a corrida: se ela expira depois, avisa', async () => {
     atual = corrida('r1', 'procurando');
     const { result } = montar();
     await act(() => result.current.atualizarCorrida());
+    act(() => result.current.aoCancelar('r1'));
     await act(async () => result.current.aoMudar(false));
+    expect(dialogo).not.toHaveBeenCalled();
     atual = null;
     await act(() => result.current.atualizarCorrida());
     expect(dialogo.mock.calls).toEqual([semMotorista]);

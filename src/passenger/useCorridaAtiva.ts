@@ -12,14 +12,17 @@ const INTERVALO_RELEITURA_MS = 8000;
 export type CorridaSeguida = {
   corridaAtiva: CorridaAtiva | null;
   atualizarCorrida: () => Promise<void>;
-  /** After a cancel attempt; `cancelou` when the backend accepted it. */
-  aoMudar: (cancelou?: boolean) => void;
+  /** Before the passenger's cancel of a searching ride is sent: its end is no expiry. */
+  aoCancelar: (corrida: Identificador) => void;
+  /** After that cancel's answer; a refused one counts again as a ride that may expire. */
+  aoMudar: (cancelou: boolean) => void;
 };
 
 /** The passenger's active ride, kept fresh by the realtime feeds and an 8 s poll. */
 export function useCorridaAtiva(uid: string): CorridaSeguida {
   const [corridaAtiva, setCorridaAtiva] = useState<CorridaAtiva | null>(null);
   const ultimaCorrida = useRef<Corrida | null>(null);
+  // Marked before the cancel is sent, so a re-read that beats the cancel's answer is silent too.
   const canceladaPeloPassageiro = useRef<Identificador | null>(null);
   const comecarLeitura = useLeituras();
 
@@ -43,9 +46,13 @@ export function useCorridaAtiva(uid: string): CorridaSeguida {
     setCorridaAtiva(resultado ?? null);
   }, [comecarLeitura]);
 
+  const aoCancelar = useCallback((corrida: Identificador) => {
+    canceladaPeloPassageiro.current = corrida;
+  }, []);
+
   const aoMudar = useCallback(
-    (cancelou?: boolean) => {
-      if (cancelou && ultimaCorrida.current) canceladaPeloPassageiro.current = ultimaCorrida.current.id;
+    (cancelou: boolean) => {
+      if (!cancelou) canceladaPeloPassageiro.current = null;
       void atualizarCorrida();
     },
     [atualizarCorrida],
@@ -75,5 +82,5 @@ export function useCorridaAtiva(uid: string): CorridaSeguida {
     };
   }, [uid, idCorrida, atualizarCorrida]);
 
-  return { corridaAtiva, atualizarCorrida, aoMudar };
+  return { corridaAtiva, atualizarCorrida, aoCancelar, aoMudar };
 }

@@ -1,0 +1,22 @@
+import { Linking } from 'react-native';
+
+import { mostrarDialogo, type BotaoDialogo } from '../../ui/dialogo';
+import { seguranca } from './seguranca';
+
+jest.mock('../../ui/dialogo', () => ({ mostrarDialogo: jest.fn() }));
+
+const botao = (texto: string) =>
+  ((jest.mocked(mostrarDialogo).mock.lastCall?.[2] ?? []) as readonly BotaoDialogo[]).find((b) => b.texto === texto);
+
+describe('seguranca', () => {
+  it('"Fechar" só fecha; "Ligar 190" leva o número ao discador', () => {
+    jest.mocked(Linking.openURL).mockResolvedValue(undefined);
+    seguranca();
+    expect(mostrarDialogo).toHaveBeenCalledWith('Segurança', 'Em emergência, ligue para a polícia.', [
+      { texto: 'Fechar', estilo: 'cancel' },
+      expect.objectContaining({ texto: 'Ligar 190', estilo: 'destructive' }),
+    ]);
+    botao('Ligar 190')?.onPress?.();
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:190');
+  });
+});
