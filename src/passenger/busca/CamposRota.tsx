@@ -3,8 +3,9 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { BotaoRedondo } from '../../ui/BotaoRedondo';
 import { s } from '../../ui/estilos';
-import { cor, fonte, raio } from '../../ui/tema';
+import { cor, raio } from '../../ui/tema';
 import type { LugarEscolhido } from '../pedirCorrida';
+import { estiloEntrada } from './estiloEntrada';
 
 export type CampoRota = 'origem' | 'destino';
 
@@ -44,7 +45,7 @@ export function CamposRota({ campoAtivo, texto, origem, refDestino, onDigitar, o
             placeholder="De onde?"
             placeholderTextColor={cor.textoMudo}
             accessibilityLabel="De onde"
-            style={[estilos.entrada, minhaLocalizacao && estilos.minhaLocalizacao]}
+            style={[estiloEntrada, minhaLocalizacao && estilos.minhaLocalizacao]}
           />
         </View>
         <View style={caixa(!origemAtiva)}>
@@ -60,7 +61,7 @@ export function CamposRota({ campoAtivo, texto, origem, refDestino, onDigitar, o
             placeholderTextColor={cor.textoMudo}
             accessibilityLabel="Para onde"
             returnKeyType="search"
-            style={estilos.entrada}
+            style={estiloEntrada}
           />
           {!origemAtiva && texto !== '' ? (
             <BotaoRedondo
@@ -98,15 +99,5 @@ const estilos = StyleSheet.create({
     backgroundColor: cor.superficie2,
   },
   caixaAtiva: { borderColor: cor.destaque, backgroundColor: cor.superficie },
-  // The field's own border shows which one is active; the browser's focus ring would double it.
-  entrada: {
-    flex: 1,
-    height: '100%',
-    fontFamily: fonte.semi,
-    fontSize: 16,
-    color: cor.texto,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
   minhaLocalizacao: { color: cor.destaque },
 });

@@ -12,7 +12,7 @@ import { s } from '../../ui/estilos';
 import { Icone } from '../../ui/Icone';
 import { Surgir } from '../../ui/Surgir';
 import { T } from '../../ui/T';
-import { cor, fonte, raio } from '../../ui/tema';
+import { cor, raio } from '../../ui/tema';
 import { CENTRO_PADRAO } from '../constantes';
 import type { LugarEscolhido } from '../pedirCorrida';
 import { useMontado } from '../useMontado';
@@ -23,6 +23,7 @@ import { parametrosDoLugar, reduzirLugar, type LugarReduzido } from './lugarRedu
 import { SugestoesDaBusca } from './SugestoesDaBusca';
 import { TITULOS_SALVAR } from './titulosSalvar';
 import { MINIMO_BUSCA, useBuscaEndereco } from './useBuscaEndereco';
+import { estiloEntrada } from './estiloEntrada';
 
 export type PropsTelaBusca = {
   aqui: Ponto | null;
@@ -133,7 +134,7 @@ export function TelaBusca({ aqui, origemInicial, lugares, recentes, onAtualizar,
               placeholderTextColor={cor.textoMudo}
               accessibilityLabel="Endereço"
               returnKeyType="search"
-              style={estilos.entrada}
+              style={estiloEntrada}
             />
           </View>
         ) : (
@@ -207,15 +208,6 @@ const estilos = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: cor.destaque,
     backgroundColor: cor.superficie,
-  },
-  entrada: {
-    flex: 1,
-    height: '100%',
-    fontFamily: fonte.semi,
-    fontSize: 16,
-    color: cor.texto,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   barra: { height: 4, marginHorizontal: 20, marginTop: 14, marginBottom: 6 },
   lista: { paddingHorizontal: 20 },

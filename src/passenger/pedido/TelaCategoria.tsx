@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVoltar } from '../../account/useVoltar';
-import { msg } from '../../backend/erros';
 import type { Pedido, Rota } from '../../backend/registros';
 import { ehEntrega, NOME_CATEGORIA } from '../../domain/categorias';
 import { km, minutos, reais } from '../../domain/formatos';
@@ -11,7 +10,6 @@ import Mapa from '../../map/Mapa';
 import { BarraBusca } from '../../ui/BarraBusca';
 import { Botao } from '../../ui/Botao';
 import { BotaoRedondo } from '../../ui/BotaoRedondo';
-import { mostrarDialogo } from '../../ui/dialogo';
 import { s } from '../../ui/estilos';
 import { Folha } from '../../ui/Folha';
 import { Icone } from '../../ui/Icone';
@@ -19,12 +17,13 @@ import { Surgir } from '../../ui/Surgir';
 import { T } from '../../ui/T';
 import { cor, raio } from '../../ui/tema';
 import { Tocavel } from '../../ui/Tocavel';
-import { nomeDestino, pedirCorrida, type LugarEscolhido } from '../pedirCorrida';
+import { nomeDestino, type LugarEscolhido } from '../pedirCorrida';
 import { ABAS } from './abas';
 import { CartaoOferta } from './CartaoOferta';
 import { ofertaEscolhida, ofertasDaAba } from './ofertas';
 import { textoDaPartida } from './textoDaPartida';
 import { Trajeto } from './Trajeto';
+import { usePedirCorrida } from './usePedirCorrida';
 
 export type PropsTelaCategoria = {
   partida: LugarEscolhido | null;
@@ -58,7 +57,7 @@ export function TelaCategoria({ partida, destino, rota, pedido, onPedido, onVolt
   const margens = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   useVoltar(onVoltar);
-  const [ocupado, setOcupado] = useState(false);
+  const { ocupado, pedir: pedirComo } = usePedirCorrida(onPediu);
   const [alturaConteudo, setAlturaConteudo] = useState<number | null>(null);
 
   const ofertas = ofertasDaAba(rota, pedido.tipo);
@@ -77,16 +76,7 @@ export function TelaCategoria({ partida, destino, rota, pedido, onPedido, onVolt
       onEntrega();
       return;
     }
-    setOcupado(true);
-    try {
-      await pedirCorrida({ partida, destino, rota, categoria });
-    } catch (erro) {
-      setOcupado(false);
-      mostrarDialogo('Não foi possível pedir', msg(erro));
-      return;
-    }
-    setOcupado(false);
-    onPediu();
+    await pedirComo({ partida, destino, rota, categoria });
   };
 
   const titulo = !escolhida

@@ -2,24 +2,23 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Pagina } from '../../account/Pagina';
-import { msg } from '../../backend/erros';
 import type { Rota } from '../../backend/registros';
 import { NOME_CATEGORIA, type Categoria } from '../../domain/categorias';
 import { reais } from '../../domain/formatos';
 import { Botao } from '../../ui/Botao';
-import { mostrarDialogo } from '../../ui/dialogo';
 import { s } from '../../ui/estilos';
 import { Icone } from '../../ui/Icone';
 import { IconeCategoria } from '../../ui/IconeCategoria';
 import { Surgir } from '../../ui/Surgir';
 import { T } from '../../ui/T';
 import { cor, raio } from '../../ui/tema';
-import { nomeDestino, pedirCorrida, type LugarEscolhido } from '../pedirCorrida';
+import { nomeDestino, type LugarEscolhido } from '../pedirCorrida';
 import { CampoForm } from './CampoForm';
 import { errosDaEntrega } from './errosDaEntrega';
 import { mascararTelefone } from './mascararTelefone';
 import { textoDaPartida } from './textoDaPartida';
 import { Trajeto } from './Trajeto';
+import { usePedirCorrida } from './usePedirCorrida';
 
 export type PropsTelaEntrega = {
   partida: LugarEscolhido | null;
@@ -38,7 +37,7 @@ export function TelaEntrega({ partida, destino, rota, categoria, onVoltar, onPed
   const [obs, setObs] = useState('');
   // Errors wait for the first press; from then on they follow every keystroke.
   const [mostrarErro, setMostrarErro] = useState(false);
-  const [ocupado, setOcupado] = useState(false);
+  const { ocupado, pedir: pedirComo } = usePedirCorrida(onPediu);
 
   const erros = errosDaEntrega({ descricao, recebedor, telefone });
   const preco = rota.precos?.find((p) => p.categoria === categoria)?.preco;
@@ -47,17 +46,8 @@ export function TelaEntrega({ partida, destino, rota, categoria, onVoltar, onPed
   const pedir = async () => {
     setMostrarErro(true);
     if (Object.keys(erros).length > 0) return;
-    setOcupado(true);
-    try {
-      // Sent as typed: the backend keeps the texts as the passenger wrote them.
-      await pedirCorrida({ partida, destino, rota, categoria, entrega: { descricao, recebedor, telefone, obs } });
-    } catch (erro) {
-      setOcupado(false);
-      mostrarDialogo('Não foi possível pedir', msg(erro));
-      return;
-    }
-    setOcupado(false);
-    onPediu();
+    // Sent as typed: the backend keeps the texts as the passenger wrote them.
+    await pedirComo({ partida, destino, rota, categoria, entrega: { descricao, recebedor, telefone, obs } });
   };
 
   return (
