@@ -1,24 +1,16 @@
 import { crc32, deflateSync } from 'node:zlib';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { TEMAS, type TemaE2e } from './ambiente';
-import { abrirCelular } from './navegador';
+import { usarCelular } from './navegador';
 import { capturar, clienteDoPassageiro, entrar, estado, medir, simular } from './passageiro';
 
-let navegador: Browser;
 let pagina: Page;
-let errosDaPagina: string[] = [];
 
-beforeEach(async () => {
-  ({ navegador, pagina } = await abrirCelular());
-  errosDaPagina = [];
-  pagina.on('pageerror', (erro) => errosDaPagina.push(erro.message));
-});
-afterEach(async () => {
-  await navegador.close();
-  expect(errosDaPagina).toEqual([]);
+usarCelular((aberta) => {
+  pagina = aberta;
 });
 
 type Ponto = { lat: number; lng: number };

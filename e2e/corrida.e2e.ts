@@ -1,26 +1,20 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { Browser, Page, WebSocketRoute } from 'playwright-core';
+import type { Page, WebSocketRoute } from 'playwright-core';
 
 import { TEMAS } from './ambiente';
-import { abrirCelular } from './navegador';
+import { usarCelular } from './navegador';
 import { capturar, clienteDoPassageiro, entrar, estado, medir, simular } from './passageiro';
 
-let navegador: Browser;
 let pagina: Page;
-let errosDaPagina: string[] = [];
 const clientes: SupabaseClient[] = [];
 
-beforeEach(async () => {
-  ({ navegador, pagina } = await abrirCelular());
-  errosDaPagina = [];
-  pagina.on('pageerror', (erro) => errosDaPagina.push(erro.message));
+usarCelular(async (aberta) => {
+  pagina = aberta;
   // There is no outside network: the click-to-chat link gets a blank page of its own.
   await pagina.context().route('https://wa.me/**', (rota) => rota.fulfill({ contentType: 'text/html', body: '<title>wa</title>' }));
 });
 afterEach(async () => {
-  await navegador.close();
   await Promise.all(clientes.splice(0).map((c) => c.removeAllChannels()));
-  expect(errosDaPagina).toEqual([]);
 });
 
 const DOCAS = { lat: -1.4497, lng: -48.4993 };

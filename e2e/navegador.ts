@@ -22,3 +22,23 @@ export async function abrirCelular(): Promise<{ navegador: Browser; pagina: Page
   });
   return { navegador, pagina: await contexto.newPage() };
 }
+
+/**
+ * A fresh phone for every test of the file, handed to `aoAbrir`; the browser closes after the
+ * test, and an error thrown in the page fails it.
+ */
+export function usarCelular(aoAbrir: (pagina: Page) => void | Promise<void>): void {
+  let navegador: Browser | undefined;
+  let errosDaPagina: string[] = [];
+  beforeEach(async () => {
+    const aberto = await abrirCelular();
+    navegador = aberto.navegador;
+    errosDaPagina = [];
+    aberto.pagina.on('pageerror', (erro) => errosDaPagina.push(erro.message));
+    await aoAbrir(aberto.pagina);
+  });
+  afterEach(async () => {
+    await navegador?.close();
+    expect(errosDaPagina).toEqual([]);
+  });
+}

@@ -1,21 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { TEMAS } from './ambiente';
-import { abrirCelular } from './navegador';
+import { usarCelular } from './navegador';
 import { capturar, clienteDoPassageiro, entrar, medir } from './passageiro';
 
-let navegador: Browser;
 let pagina: Page;
-let errosDaPagina: string[] = [];
 
-beforeEach(async () => {
-  ({ navegador, pagina } = await abrirCelular());
-  errosDaPagina = [];
-  pagina.on('pageerror', (erro) => errosDaPagina.push(erro.message));
-});
-afterEach(async () => {
-  await navegador.close();
-  expect(errosDaPagina).toEqual([]);
+usarCelular((aberta) => {
+  pagina = aberta;
 });
 
 type Estimativa = { embarque_texto: string; precos: { categoria: string; preco: number }[] };
