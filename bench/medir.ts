@@ -26,6 +26,9 @@ export type Medida = {
 };
 
 const JANELA_OCIOSA_MS = 5000;
+// A person reads the login and types a number and a code: what a build fetches on the login in
+// that time is ready when they are. The script waits this long before typing, for every build.
+const LEITURA_DO_LOGIN_MS = 5000;
 // Entrances and the sheet's spring are over well before this.
 const ASSENTAR_MS = 3000;
 
@@ -108,7 +111,11 @@ export async function medirVisita(navegador: Browser, variante: Variante, perfil
     const textoMs = await esperarSonda(pagina, 'texto');
     const bytes = (await pagina.evaluate(comoScript(bytesAteOTexto))) as ReturnType<typeof bytesAteOTexto>;
 
-    const mapaMs = variante.telefone ? await entrar(pagina, backend, variante.telefone) : null;
+    let mapaMs: number | null = null;
+    if (variante.telefone) {
+      await pagina.waitForTimeout(LEITURA_DO_LOGIN_MS);
+      mapaMs = await entrar(pagina, backend, variante.telefone);
+    }
     await pagina.waitForTimeout(ASSENTAR_MS);
     return { textoMs, ...bytes, mapaMs, ...(await ociosidade(pagina, cdp)) };
   } finally {

@@ -1,6 +1,8 @@
 /** What the page records about itself, read back by the bench. Times are `performance.now()`. */
 export type Sondas = {
-  /** The first frame after the awaited text entered the page. */
+  /** When the awaited text entered the page. */
+  textoNoDom: number | null;
+  /** The first frame after that. */
   texto: number | null;
   /** React commits since the page opened. */
   commits: number;
@@ -20,7 +22,7 @@ type Janela = typeof globalThis & {
  */
 export function instalarSondas(textoAguardado: string): void {
   const janela = globalThis as Janela;
-  const sondas: Sondas = { texto: null, commits: 0, desenho: null };
+  const sondas: Sondas = { textoNoDom: null, texto: null, commits: 0, desenho: null };
   janela.__bancada = sondas;
 
   janela.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -39,6 +41,7 @@ export function instalarSondas(textoAguardado: string): void {
   const observador = new MutationObserver(() => {
     if (!document.body?.textContent?.includes(textoAguardado)) return;
     observador.disconnect();
+    sondas.textoNoDom = performance.now();
     requestAnimationFrame(() => {
       sondas.texto = performance.now();
     });

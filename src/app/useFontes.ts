@@ -17,32 +17,37 @@ type Estados = Pick<Fontes, 'doLogin' | 'todas'>;
 
 /**
  * Loads the login's faces first, so the first screen does not share the link with faces it does
- * not draw, then the other faces. A failure can be retried; faces already in stay in.
+ * not draw, and the other faces once the screen with the login's is on the page. A failure can
+ * be retried; faces already in stay in.
  */
 export function useFontes(): Fontes {
   const [estados, setEstados] = useState<Estados>({ doLogin: 'carregando', todas: 'carregando' });
   const [tentativa, setTentativa] = useState(0);
+  const { doLogin } = estados;
 
   useEffect(() => {
     let aberto = true;
-    const mudar = (novos: Partial<Estados>) => {
-      if (aberto) setEstados((atuais) => ({ ...atuais, ...novos }));
-    };
     carregarFaces(FACES_DO_LOGIN).then(
-      () => {
-        if (!aberto) return undefined;
-        mudar({ doLogin: 'prontas' });
-        return carregarFaces(FACES_DEPOIS).then(
-          () => mudar({ todas: 'prontas' }),
-          () => mudar({ todas: 'falhou' }),
-        );
-      },
-      () => mudar({ doLogin: 'falhou', todas: 'falhou' }),
+      () => aberto && setEstados((atuais) => ({ ...atuais, doLogin: 'prontas' })),
+      () => aberto && setEstados({ doLogin: 'falhou', todas: 'falhou' }),
     );
     return () => {
       aberto = false;
     };
   }, [tentativa]);
+
+  useEffect(() => {
+    if (doLogin !== 'prontas') return undefined;
+    let aberto = true;
+    const mudar = (todas: EstadoFontes) => aberto && setEstados((atuais) => ({ ...atuais, todas }));
+    carregarFaces(FACES_DEPOIS).then(
+      () => mudar('prontas'),
+      () => mudar('falhou'),
+    );
+    return () => {
+      aberto = false;
+    };
+  }, [doLogin, tentativa]);
 
   const tentarDeNovo = useCallback(() => {
     setEstados((atuais) => ({ doLogin: atuais.doLogin === 'prontas' ? 'prontas' : 'carregando', todas: 'carregando' }));
