@@ -69,8 +69,12 @@ describe.each(TEMAS)('primeira tela leve (tema %s)', (tema) => {
     );
     expect(preCarregadas).toHaveLength(7);
     const todos = await pedidos();
+    // Only the scripts the page names, no lazy chunk and no style sheet, come before the login.
+    const html = await pagina.evaluate(() => fetch(location.href).then((r) => r.text()));
+    const daPagina = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src ?? '');
     const scripts = todos.filter((p) => /\.(js|mjs|css)$/.test(p.caminho) && p.inicio < texto).map((p) => p.caminho);
-    expect(scripts).toEqual([expect.stringMatching(/^\/_expo\/static\/js\/web\/index-\w+\.js$/)]);
+    expect(scripts.sort()).toEqual(daPagina.sort());
+    expect(daPagina.some((c) => /\/(MotorMapa|Passageiro)-/.test(c))).toBe(false);
     // The other faces are asked for only once the login's have all arrived.
     const fontes = todos.filter((p) => p.caminho.startsWith('/fontes/'));
     const doLogin = fontes.filter((p) => preCarregadas.includes(p.caminho));
@@ -81,7 +85,11 @@ describe.each(TEMAS)('primeira tela leve (tema %s)', (tema) => {
     await capturar(pagina, `primeira-tela-login${sufixo}`);
 
     // Fetched while the login is read, before anyone signs in.
-    await pagina.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/MotorMapa-\w+\.js$/.test(e.name)));
+    await pagina.waitForFunction(() =>
+      ['MotorMapa', 'Passageiro'].every((nome) =>
+        performance.getEntriesByType('resource').some((e) => new RegExp(`/${nome}-\\w+\\.js$`).test(e.name)),
+      ),
+    );
 
     await entrar(TELEFONES[tema]);
     await pagina.locator('canvas.maplibregl-canvas').waitFor();

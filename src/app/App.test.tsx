@@ -5,6 +5,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { preCarregarMapa } from '../map/preCarregarMapa';
 import { cor } from '../ui/tema';
 import App from './App';
+import { preCarregarFluxo } from './preCarregarFluxo';
 import type { EstadoFontes } from './useFontes';
 import type { EstadoSessao } from './useSessao';
 
@@ -18,6 +19,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('./useSessao', () => ({ useSessao: () => mockSessao }));
 jest.mock('./useFontes', () => ({ useFontes: () => ({ ...mockFaces, tentarDeNovo: mockTentar }) }));
 jest.mock('../map/preCarregarMapa', () => ({ preCarregarMapa: jest.fn() }));
+jest.mock('./preCarregarFluxo', () => ({ preCarregarFluxo: jest.fn() }));
 jest.mock('../login/Login', () => {
   const { Text } = require('react-native') as typeof import('react-native');
   return { Login: ({ perfil }: { perfil: string }) => <Text>login {perfil}</Text> };
@@ -77,19 +79,19 @@ describe('App', () => {
     expect(screen.getByText('passageiro u-1 0')).toBeTruthy();
   });
 
-  it('o mapa é buscado quando o login está na tela, não antes', () => {
+  it('o fluxo do passageiro e o mapa são buscados quando o login está na tela, não antes', () => {
     render(<App />);
     mudar({ sessao: null });
-    expect(preCarregarMapa).not.toHaveBeenCalled();
+    expect([preCarregarFluxo, preCarregarMapa].map((f) => jest.mocked(f).mock.calls.length)).toEqual([0, 0]);
     mudar({ faces: SO_DO_LOGIN });
-    expect(preCarregarMapa).toHaveBeenCalledTimes(1);
+    expect([preCarregarFluxo, preCarregarMapa].map((f) => jest.mocked(f).mock.calls.length)).toEqual([1, 1]);
   });
 
-  it('com sessão guardada, o mapa é buscado logo, sem esperar as faces', () => {
+  it('com sessão guardada, o fluxo e o mapa são buscados logo, sem esperar as faces', () => {
     render(<App />);
     mudar({ sessao: de('u-2') });
     expect(screen.queryByText(/passageiro/)).toBeNull();
-    expect(preCarregarMapa).toHaveBeenCalledTimes(1);
+    expect([preCarregarFluxo, preCarregarMapa].map((f) => jest.mocked(f).mock.calls.length)).toEqual([1, 1]);
   });
 
   it('a barra de estado segue o tema e o fundo do tema enche a tela desde o começo', () => {

@@ -5,10 +5,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { Login } from '../login/Login';
 import { preCarregarMapa } from '../map/preCarregarMapa';
-import { Passageiro } from '../passenger/Passageiro';
 import { HospedeDialogos } from '../ui/dialogo';
 import { cor } from '../ui/tema';
 import { FalhaDeFontes } from './FalhaDeFontes';
+import { FluxoPassageiro } from './FluxoPassageiro';
+import { preCarregarFluxo } from './preCarregarFluxo';
 import { useFontes } from './useFontes';
 import { useSessao } from './useSessao';
 
@@ -23,11 +24,14 @@ export default function App() {
   const faces = uid ? fontes.todas : fontes.doLogin;
   const loginNaTela = sessao === null && faces === 'prontas';
 
-  // The home screen's map is fetched while the login is read, or at once for a stored session.
-  const mapaAFrente = loginNaTela || uid !== undefined;
+  // The passenger flow and its map are fetched while the login is read, or at once for a stored
+  // session.
+  const fluxoAFrente = loginNaTela || uid !== undefined;
   useEffect(() => {
-    if (mapaAFrente) preCarregarMapa();
-  }, [mapaAFrente]);
+    if (!fluxoAFrente) return;
+    preCarregarFluxo();
+    preCarregarMapa();
+  }, [fluxoAFrente]);
 
   const conteudo = () => {
     if (fontes.doLogin === 'falhou' || (sessao !== undefined && faces === 'falhou')) {
@@ -35,7 +39,7 @@ export default function App() {
     }
     if (sessao === undefined || faces !== 'prontas') return null;
     // Keyed by user: a refreshed session keeps the flow, another user starts it fresh.
-    return uid ? <Passageiro key={uid} uid={uid} /> : <Login perfil="passageiro" />;
+    return uid ? <FluxoPassageiro key={uid} uid={uid} /> : <Login perfil="passageiro" />;
   };
 
   return (

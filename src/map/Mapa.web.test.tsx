@@ -29,7 +29,8 @@ function carregar(): Modulos {
   const { act } = require('react') as typeof import('react');
   const { createElement } = require('react') as typeof import('react');
   const { createRoot } = require('react-dom/client') as typeof import('react-dom/client');
-  const { default: Mapa, NOVA_TENTATIVA_MS } = require('./Mapa.web') as typeof import('./Mapa.web');
+  const { default: Mapa } = require('./Mapa.web') as typeof import('./Mapa.web');
+  const { NOVA_TENTATIVA_MS } = require('./carregarMotorMapa.web') as typeof import('./carregarMotorMapa.web');
   const { preCarregarMapa } = require('./preCarregarMapa.web') as typeof import('./preCarregarMapa.web');
   const contentor = document.body.appendChild(document.createElement('div'));
   const raiz = createRoot(contentor);

@@ -2,14 +2,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cor } from '../ui/tema';
-import { carregarMotorMapa, motorCarregado, type Motor } from './carregarMotorMapa.web';
+import { carregarMotorMapa, motorCarregado, NOVA_TENTATIVA_MS, type Motor } from './carregarMotorMapa.web';
 import type { PropsMapa } from './tipos';
 
 export { decodificarPolyline } from '../domain/geometria';
 export { ESTILO_MAPA, estiloDoMapa } from './estilo';
 export type { Folga, PropsMapa, RotaMapa } from './tipos';
-
-export const NOVA_TENTATIVA_MS = 5000;
 
 /**
  * The app's map in the browser. The engine is fetched on demand (the login prefetches it); until

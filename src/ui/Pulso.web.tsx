@@ -15,7 +15,7 @@ const nomeDaOnda = (atraso: number, duracao: number) => `vz-onda-${atraso}-${dur
  * One cycle of the wave: at rest in its start state for the wait, then the eased expansion. The
  * wait is part of every cycle, as in the native loop.
  */
-export function quadrosDaOnda(nome: string, atraso: number, duracao: number): string {
+function quadrosDaOnda(nome: string, atraso: number, duracao: number): string {
   const ciclo = atraso + duracao;
   const espera = ciclo > 0 ? (100 * atraso) / ciclo : 0;
   return `@keyframes ${nome}{0%,${espera}%{${INICIO};animation-timing-function:${CURVA_ONDA}}100%{opacity:0;transform:scale(1)}}`;
