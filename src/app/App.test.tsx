@@ -2,18 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Session } from '@supabase/supabase-js';
 import { StatusBar, StyleSheet } from 'react-native';
 
+import { preCarregarMapa } from '../map/preCarregarMapa';
 import { cor } from '../ui/tema';
 import App from './App';
+import { preCarregarFluxo } from './preCarregarFluxo';
 import type { EstadoFontes } from './useFontes';
 import type { EstadoSessao } from './useSessao';
 
+type Faces = { doLogin: EstadoFontes; todas: EstadoFontes };
+
 let mockSessao: EstadoSessao = undefined;
-let mockFontes: EstadoFontes = 'carregando';
+let mockFaces: Faces = { doLogin: 'carregando', todas: 'carregando' };
 const mockTentar = jest.fn();
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./useSessao', () => ({ useSessao: () => mockSessao }));
-jest.mock('./useFontes', () => ({ useFontes: () => ({ estado: mockFontes, tentarDeNovo: mockTentar }) }));
+jest.mock('./useFontes', () => ({ useFontes: () => ({ ...mockFaces, tentarDeNovo: mockTentar }) }));
+jest.mock('../map/preCarregarMapa', () => ({ preCarregarMapa: jest.fn() }));
+jest.mock('./preCarregarFluxo', () => ({ preCarregarFluxo: jest.fn() }));
 jest.mock('../login/Login', () => {
   const { Text } = require('react-native') as typeof import('react-native');
   return { Login: ({ perfil }: { perfil: string }) => <Text>login {perfil}</Text> };
@@ -35,24 +41,28 @@ jest.mock('../passenger/Passageiro', () => {
 });
 
 const de = (id: string) => ({ user: { id } }) as Session;
+const SO_DO_LOGIN: Faces = { doLogin: 'prontas', todas: 'carregando' };
+const TODAS: Faces = { doLogin: 'prontas', todas: 'prontas' };
+
 /** The hooks' answers change; the gate draws again as a state change would make it. */
-const mudar = (nova: { sessao?: EstadoSessao; fontes?: EstadoFontes }) =>
+const mudar = (nova: { sessao?: EstadoSessao; faces?: Faces }) =>
   act(() => {
     if ('sessao' in nova) mockSessao = nova.sessao;
-    if (nova.fontes) mockFontes = nova.fontes;
+    if (nova.faces) mockFaces = nova.faces;
     screen.rerender(<App />);
   });
 
 beforeEach(() => {
+  jest.clearAllMocks();
   mockSessao = undefined;
-  mockFontes = 'carregando';
+  mockFaces = { doLogin: 'carregando', todas: 'carregando' };
 });
 
 describe('App', () => {
   it.each([
-    ['fontes primeiro', { fontes: 'prontas' as const }, { sessao: null }],
-    ['sessão primeiro', { sessao: null }, { fontes: 'prontas' as const }],
-  ])('%s: só o fundo até os dois estarem prontos, então o login', (_caso, primeiro, segundo) => {
+    ['faces primeiro', { faces: SO_DO_LOGIN }, { sessao: null }],
+    ['sessão primeiro', { sessao: null }, { faces: SO_DO_LOGIN }],
+  ])('%s: só o fundo até os dois estarem prontos, então o login, sem esperar as outras faces', (_caso, primeiro, segundo) => {
     render(<App />);
     mudar(primeiro);
     expect(screen.queryByText(/login|passageiro/)).toBeNull();
@@ -60,18 +70,42 @@ describe('App', () => {
     expect(screen.getByText('login passageiro')).toBeTruthy();
   });
 
+  it('o fluxo do passageiro espera as doze faces, mesmo com as do login prontas', () => {
+    mockSessao = de('u-1');
+    mockFaces = SO_DO_LOGIN;
+    render(<App />);
+    expect(screen.queryByText(/login|passageiro/)).toBeNull();
+    mudar({ faces: TODAS });
+    expect(screen.getByText('passageiro u-1 0')).toBeTruthy();
+  });
+
+  it('o fluxo do passageiro e o mapa são buscados quando o login está na tela, não antes', () => {
+    render(<App />);
+    mudar({ sessao: null });
+    expect([preCarregarFluxo, preCarregarMapa].map((f) => jest.mocked(f).mock.calls.length)).toEqual([0, 0]);
+    mudar({ faces: SO_DO_LOGIN });
+    expect([preCarregarFluxo, preCarregarMapa].map((f) => jest.mocked(f).mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it('com sessão guardada, o fluxo e o mapa são buscados logo, sem esperar as faces', () => {
+    render(<App />);
+    mudar({ sessao: de('u-2') });
+    expect(screen.queryByText(/passageiro/)).toBeNull();
+    expect([preCarregarFluxo, preCarregarMapa].map((f) => jest.mocked(f).mock.calls.length)).toEqual([1, 1]);
+  });
+
   it('a barra de estado segue o tema e o fundo do tema enche a tela desde o começo', () => {
     render(<App />);
     const barra = cor.barraStatus === 'dark' ? 'dark-content' : 'light-content';
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(barra);
-    mudar({ fontes: 'prontas', sessao: null });
+    mudar({ faces: SO_DO_LOGIN, sessao: null });
     let fundo = screen.getByText('login passageiro').parent;
     while (fundo && typeof fundo.type !== 'string') fundo = fundo.parent;
     expect(StyleSheet.flatten(fundo?.props.style)).toMatchObject({ flex: 1, backgroundColor: cor.fundo });
   });
 
   it('uma sessão renovada do mesmo usuário mantém o fluxo; sair e entrar de novo começa do zero', () => {
-    mockFontes = 'prontas';
+    mockFaces = TODAS;
     mockSessao = de('u-1');
     render(<App />);
     fireEvent.press(screen.getByLabelText('tocar'));
@@ -86,12 +120,23 @@ describe('App', () => {
     expect(screen.getByText('passageiro u-1 0')).toBeTruthy();
   });
 
-  it('fontes que falham mostram a mensagem com a opção de tentar de novo', () => {
-    mockFontes = 'falhou';
-    mockSessao = null;
+  it.each([
+    ['as do login falham, sem sessão', { doLogin: 'falhou', todas: 'falhou' } as Faces, null],
+    ['as do login falham, sessão ainda desconhecida', { doLogin: 'falhou', todas: 'falhou' } as Faces, undefined],
+    ['as outras falham, com sessão', { doLogin: 'prontas', todas: 'falhou' } as Faces, de('u-1')],
+  ])('%s: a mensagem com a opção de tentar de novo', (_caso, faces, sessao) => {
+    mockFaces = faces;
+    mockSessao = sessao;
     render(<App />);
     expect(screen.getByText('Não foi possível abrir o app agora.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Tentar de novo'));
     expect(mockTentar).toHaveBeenCalled();
+  });
+
+  it('as outras faces falhando não tiram o login da tela', () => {
+    mockFaces = { doLogin: 'prontas', todas: 'falhou' };
+    mockSessao = null;
+    render(<App />);
+    expect(screen.getByText('login passageiro')).toBeTruthy();
   });
 });

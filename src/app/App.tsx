@@ -1,26 +1,45 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Login } from '../login/Login';
-import { Passageiro } from '../passenger/Passageiro';
+import { preCarregarMapa } from '../map/preCarregarMapa';
 import { HospedeDialogos } from '../ui/dialogo';
 import { cor } from '../ui/tema';
 import { FalhaDeFontes } from './FalhaDeFontes';
+import { FluxoPassageiro } from './FluxoPassageiro';
+import { preCarregarFluxo } from './preCarregarFluxo';
 import { useFontes } from './useFontes';
 import { useSessao } from './useSessao';
 
-/** The session gate: fonts and the stored session first, then the passenger flow or the login. */
+/**
+ * The session gate: the stored session and the faces of the screen to show, then the passenger
+ * flow or the login. The login waits only for its own faces; the passenger flow for all twelve.
+ */
 export default function App() {
   const fontes = useFontes();
   const sessao = useSessao();
   const uid = sessao?.user.id;
+  const faces = uid ? fontes.todas : fontes.doLogin;
+  const loginNaTela = sessao === null && faces === 'prontas';
+
+  // The passenger flow and its map are fetched while the login is read, or at once for a stored
+  // session.
+  const fluxoAFrente = loginNaTela || uid !== undefined;
+  useEffect(() => {
+    if (!fluxoAFrente) return;
+    preCarregarFluxo();
+    preCarregarMapa();
+  }, [fluxoAFrente]);
 
   const conteudo = () => {
-    if (fontes.estado === 'falhou') return <FalhaDeFontes onTentarDeNovo={fontes.tentarDeNovo} />;
-    if (fontes.estado === 'carregando' || sessao === undefined) return null;
+    if (fontes.doLogin === 'falhou' || (sessao !== undefined && faces === 'falhou')) {
+      return <FalhaDeFontes onTentarDeNovo={fontes.tentarDeNovo} />;
+    }
+    if (sessao === undefined || faces !== 'prontas') return null;
     // Keyed by user: a refreshed session keeps the flow, another user starts it fresh.
-    return uid ? <Passageiro key={uid} uid={uid} /> : <Login perfil="passageiro" />;
+    return uid ? <FluxoPassageiro key={uid} uid={uid} /> : <Login perfil="passageiro" />;
   };
 
   return (

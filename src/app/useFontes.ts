@@ -1,30 +1,58 @@
-import * as Font from 'expo-font';
 import { useCallback, useEffect, useState } from 'react';
 
-import { fontesCarregar } from '../ui/fontes';
+import { carregarFaces } from './carregarFaces';
+import { FACES_DEPOIS, FACES_DO_LOGIN } from './facesDoLogin';
 
 export type EstadoFontes = 'carregando' | 'prontas' | 'falhou';
 
-/** Loads the app's twelve faces; a failure can be retried. */
-export function useFontes(): { estado: EstadoFontes; tentarDeNovo: () => void } {
-  const [estado, setEstado] = useState<EstadoFontes>('carregando');
+export type Fontes = {
+  /** The faces of the login. */
+  doLogin: EstadoFontes;
+  /** All twelve, which the passenger flow needs. */
+  todas: EstadoFontes;
+  tentarDeNovo: () => void;
+};
+
+type Estados = Pick<Fontes, 'doLogin' | 'todas'>;
+
+/**
+ * Loads the login's faces first, so the first screen does not share the link with faces it does
+ * not draw, and the other faces once the screen with the login's is on the page. A failure can
+ * be retried; faces already in stay in.
+ */
+export function useFontes(): Fontes {
+  const [estados, setEstados] = useState<Estados>({ doLogin: 'carregando', todas: 'carregando' });
   const [tentativa, setTentativa] = useState(0);
+  const { doLogin } = estados;
 
   useEffect(() => {
     let aberto = true;
-    Font.loadAsync(fontesCarregar).then(
-      () => aberto && setEstado('prontas'),
-      () => aberto && setEstado('falhou'),
+    carregarFaces(FACES_DO_LOGIN).then(
+      () => aberto && setEstados((atuais) => ({ ...atuais, doLogin: 'prontas' })),
+      () => aberto && setEstados({ doLogin: 'falhou', todas: 'falhou' }),
     );
     return () => {
       aberto = false;
     };
   }, [tentativa]);
 
+  useEffect(() => {
+    if (doLogin !== 'prontas') return undefined;
+    let aberto = true;
+    const mudar = (todas: EstadoFontes) => aberto && setEstados((atuais) => ({ ...atuais, todas }));
+    carregarFaces(FACES_DEPOIS).then(
+      () => mudar('prontas'),
+      () => mudar('falhou'),
+    );
+    return () => {
+      aberto = false;
+    };
+  }, [doLogin, tentativa]);
+
   const tentarDeNovo = useCallback(() => {
-    setEstado('carregando');
+    setEstados((atuais) => ({ doLogin: atuais.doLogin === 'prontas' ? 'prontas' : 'carregando', todas: 'carregando' }));
     setTentativa((n) => n + 1);
   }, []);
 
-  return { estado, tentarDeNovo };
+  return { ...estados, tentarDeNovo };
 }

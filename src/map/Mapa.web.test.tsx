@@ -1,304 +1,110 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { ComponentType } from 'react';
 
-import { temas } from '../ui/tema';
-import Mapa from './Mapa.web';
+import { cor } from '../ui/tema';
 import type { PropsMapa } from './tipos';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-jest.mock('expo-constants', () => {
-  const real = jest.requireActual('expo-constants');
+// The engine stands in as a marked element showing the props it was given; its chunk arrives
+// at once (Jest cannot run import()), so the style sheet decides when the engine is in.
+jest.mock('./importarMotorMapa.web', () => ({
+  importarMotorMapa: async () => {
+    const { createElement } = require('react') as typeof import('react');
+    return { MotorMapa: (props: PropsMapa) => createElement('div', { 'data-motor': JSON.stringify(props) }) };
+  },
+}));
+
+type Modulos = {
+  Mapa: ComponentType<PropsMapa>;
+  NOVA_TENTATIVA_MS: number;
+  preCarregarMapa: () => void;
+  act: typeof import('react').act;
+  mostrar: (props: PropsMapa) => void;
+  contentor: HTMLElement;
+};
+
+/** Fresh modules for each test: the engine, once loaded, stays loaded for the page's life. */
+function carregar(): Modulos {
+  jest.resetModules();
+  const { act } = require('react') as typeof import('react');
+  const { createElement } = require('react') as typeof import('react');
+  const { createRoot } = require('react-dom/client') as typeof import('react-dom/client');
+  const { default: Mapa } = require('./Mapa.web') as typeof import('./Mapa.web');
+  const { NOVA_TENTATIVA_MS } = require('./carregarMotorMapa.web') as typeof import('./carregarMotorMapa.web');
+  const { preCarregarMapa } = require('./preCarregarMapa.web') as typeof import('./preCarregarMapa.web');
+  const contentor = document.body.appendChild(document.createElement('div'));
+  const raiz = createRoot(contentor);
   return {
-    __esModule: true,
-    default: {
-      ...real.default,
-      expoConfig: { ...real.default.expoConfig, extra: { tema: 'escuro', supabaseUrl: 'http://127.0.0.1:54321' } },
-    },
+    contentor,
+    Mapa,
+    NOVA_TENTATIVA_MS,
+    preCarregarMapa,
+    act,
+    mostrar: (props) => act(() => raiz.render(createElement(Mapa, props))),
   };
-});
-
-jest.mock('maplibre-gl/dist/maplibre-gl.css', () => ({}));
-
-type Ouvinte = (evento: unknown) => void;
-type Camada = { id: string; source: string; paint: Record<string, unknown>; layout: Record<string, unknown> };
-
-// maplibre-gl needs WebGL, which jsdom lacks: a stand-in that keeps the style's sources and layers
-// as lists and records what the component asked of the camera and the markers.
-jest.mock('maplibre-gl', () => {
-  class MapaFalso {
-    static criados: MapaFalso[] = [];
-    ouvintes: Record<string, Ouvinte[]> = {};
-    camadas: Camada[] = [];
-    fontes: Record<string, { dados: unknown; setData: jest.Mock }> = {};
-    controles: [unknown, string][] = [];
-    marcadores: unknown[] = [];
-    setStyle = jest.fn();
-    fitBounds = jest.fn();
-    easeTo = jest.fn();
-    remove = jest.fn();
-    opcoes: Record<string, unknown>;
-    constructor(opcoes: Record<string, unknown>) {
-      this.opcoes = opcoes;
-      MapaFalso.criados.push(this);
-    }
-    on(tipo: string, ouvinte: Ouvinte) {
-      (this.ouvintes[tipo] ??= []).push(ouvinte);
-      return this;
-    }
-    emitir(tipo: string, evento?: unknown) {
-      this.ouvintes[tipo]?.forEach((ouvinte) => ouvinte(evento));
-    }
-    addControl(controle: unknown, posicao: string) {
-      this.controles.push([controle, posicao]);
-      return this;
-    }
-    getLayer(id: string) {
-      return this.camadas.find((c) => c.id === id);
-    }
-    addLayer(camada: Camada) {
-      this.camadas.push(camada);
-    }
-    removeLayer(id: string) {
-      this.camadas = this.camadas.filter((c) => c.id !== id);
-    }
-    getSource(id: string) {
-      return this.fontes[id];
-    }
-    addSource(id: string, { data }: { data: unknown }) {
-      const fonte: { dados: unknown; setData: jest.Mock } = {
-        dados: data,
-        setData: jest.fn((novos: unknown) => {
-          fonte.dados = novos;
-        }),
-      };
-      this.fontes[id] = fonte;
-    }
-    removeSource(id: string) {
-      delete this.fontes[id];
-    }
-  }
-
-  class MarcadorFalso {
-    lngLat: unknown;
-    mapa: MapaFalso | null = null;
-    opcoes: { element: HTMLElement; anchor: string };
-    constructor(opcoes: { element: HTMLElement; anchor: string }) {
-      this.opcoes = opcoes;
-    }
-    setLngLat(lngLat: unknown) {
-      this.lngLat = lngLat;
-      return this;
-    }
-    addTo(mapa: MapaFalso) {
-      this.mapa = mapa;
-      mapa.marcadores.push(this);
-      return this;
-    }
-    remove() {
-      if (this.mapa) this.mapa.marcadores = this.mapa.marcadores.filter((m) => m !== this);
-      this.mapa = null;
-      return this;
-    }
-    getElement() {
-      return this.opcoes.element;
-    }
-  }
-
-  class AtribuicaoFalsa {
-    opcoes: unknown;
-    constructor(opcoes: unknown) {
-      this.opcoes = opcoes;
-    }
-    onAdd() {
-      return globalThis.document.createElement('details');
-    }
-  }
-
-  return { Map: MapaFalso, Marker: MarcadorFalso, AttributionControl: AtribuicaoFalsa, setWorkerUrl: jest.fn() };
-  // The package declares only an ES-module entry, which Jest's CommonJS resolver does not see.
-}, { virtual: true });
-
-type MapaFalso = {
-  opcoes: Record<string, unknown>;
-  camadas: Camada[];
-  fontes: Record<string, { dados: { geometry: { coordinates: unknown[] } }; setData: jest.Mock }>;
-  controles: [{ opcoes: unknown; onAdd: (mapa: unknown) => HTMLElement }, string][];
-  marcadores: { opcoes: { element: HTMLElement; anchor: string }; lngLat: unknown }[];
-  setStyle: jest.Mock;
-  fitBounds: jest.Mock;
-  easeTo: jest.Mock;
-  remove: jest.Mock;
-  emitir: (tipo: string, evento?: unknown) => void;
-};
-
-const maplibre = jest.requireMock('maplibre-gl') as {
-  Map: { criados: MapaFalso[] };
-  setWorkerUrl: jest.Mock;
-};
-
-const ROTA = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';
-const ver_o_peso = { lat: -1.4526, lng: -48.5039 };
-const mangal = { lat: -1.4613, lng: -48.4969 };
-
-let raiz: Root;
-
-function mostrar(props: PropsMapa) {
-  act(() => raiz.render(<Mapa {...props} />));
-  const mapa = maplibre.Map.criados.at(-1);
-  if (!mapa) throw new Error('nenhum mapa criado');
-  return mapa;
 }
 
+const folhas = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][href="/maplibre-gl.css"]')];
+const motor = () => document.querySelector<HTMLElement>('[data-motor]');
+
+/** The style sheet's load (or failure) and the chunk's arrival, as the browser would report them. */
+async function responderFolha(m: Modulos, evento: 'load' | 'error') {
+  await m.act(async () => {
+    folhas().at(-1)?.dispatchEvent(new Event(evento));
+  });
+}
+
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+
 beforeEach(() => {
-  maplibre.Map.criados.length = 0;
-  raiz = createRoot(document.body.appendChild(document.createElement('div')));
+  folhas().forEach((folha) => folha.remove());
+  document.body.innerHTML = '';
 });
+afterEach(() => jest.useRealTimers());
 
-afterEach(() => {
-  act(() => raiz.unmount());
-  jest.useRealTimers();
-});
+describe('Mapa no navegador, carregado sob demanda', () => {
+  it('mostra o fundo até o motor e a folha de estilo chegarem, então o motor com as mesmas props', async () => {
+    const m = carregar();
+    m.mostrar({ zoom: 14, rotuloDestino: 'Estação das Docas' });
+    expect(motor()).toBeNull();
+    const fundo = m.contentor.firstElementChild as HTMLElement;
+    expect(getComputedStyle(fundo)).toMatchObject({ backgroundColor: rgb(cor.fundo), flexGrow: '1' });
+    expect(folhas()).toHaveLength(1);
 
-describe('Mapa no navegador', () => {
-  it('busca o worker em /, pede o estilo da hora e põe a atribuição compacta a 8 pontos do alto e da direita', () => {
-    jest.useFakeTimers({ now: new Date(2026, 2, 14, 19, 0) });
-    const mapa = mostrar({});
-    expect(maplibre.setWorkerUrl).toHaveBeenCalledWith('/maplibre-gl-worker.mjs');
-    expect(mapa.opcoes).toMatchObject({ attributionControl: false });
-    expect(mapa.setStyle).toHaveBeenCalledWith('http://127.0.0.1:54321/styles/fiord');
+    await responderFolha(m, 'load');
+    expect(JSON.parse(motor()?.dataset.motor ?? 'null')).toEqual({ zoom: 14, rotuloDestino: 'Estação das Docas' });
 
-    const [controle, posicao] = mapa.controles[0] ?? [];
-    expect(posicao).toBe('top-right');
-    expect(controle?.opcoes).toEqual({ compact: true });
-    expect(controle?.onAdd(mapa).style.margin).toBe('8px 8px 0px 0px');
+    m.mostrar({ zoom: 16 });
+    expect(JSON.parse(motor()?.dataset.motor ?? 'null')).toEqual({ zoom: 16 });
   });
 
-  it('troca o estilo no primeiro tique depois das 06:00 e solta o mapa ao fechar', () => {
-    jest.useFakeTimers({ now: new Date(2026, 2, 14, 5, 59, 10) });
-    const mapa = mostrar({});
-    expect(mapa.setStyle).toHaveBeenLastCalledWith('http://127.0.0.1:54321/styles/fiord');
-    act(() => jest.advanceTimersByTime(60000));
-    expect(mapa.setStyle).toHaveBeenLastCalledWith('http://127.0.0.1:54321/styles/liberty');
+  it('buscado de antemão quando o navegador fica ocioso, o mapa desenha já na primeira vez', async () => {
+    const ocioso: (() => void)[] = [];
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (f: () => void) => ocioso.push(f);
+    const m = carregar();
+    m.preCarregarMapa();
+    expect(folhas()).toHaveLength(0);
+    ocioso.forEach((f) => f());
+    expect(folhas()).toHaveLength(1);
+    await responderFolha(m, 'load');
 
-    act(() => raiz.unmount());
-    expect(mapa.remove).toHaveBeenCalled();
-    expect(jest.getTimerCount()).toBe(0);
-    raiz = createRoot(document.createElement('div'));
+    m.mostrar({});
+    expect(motor()).not.toBeNull();
+    expect(folhas()).toHaveLength(1);
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
   });
 
-  it('a primeira moldura vale na hora; as seguintes animam 800 ms, com margens que substituem as anteriores', () => {
-    const mapa = mostrar({ enquadrar: [ver_o_peso, mangal] });
-    const caixa = [
-      [-48.5039, -1.4613],
-      [-48.4969, -1.4526],
-    ];
-    const margens = { top: 140, right: 80, bottom: 360, left: 80 };
-    expect(mapa.fitBounds).toHaveBeenLastCalledWith(caixa, {
-      padding: margens,
-      absolutePadding: true,
-      linear: true,
-      duration: 0,
-    });
+  it('uma busca que falha fica no fundo e tenta de novo enquanto o mapa está na tela', async () => {
+    jest.useFakeTimers();
+    const m = carregar();
+    m.mostrar({});
+    await responderFolha(m, 'error');
+    expect(motor()).toBeNull();
+    expect(folhas()).toHaveLength(0);
 
-    mostrar({ enquadrar: [{ ...ver_o_peso }, { ...mangal }] });
-    expect(mapa.fitBounds).toHaveBeenCalledTimes(1);
-
-    mostrar({ enquadrar: [null, mangal], folga: { bottom: 470 }, zoom: 14 });
-    expect(mapa.easeTo).toHaveBeenLastCalledWith({
-      center: [-48.4969, -1.4613],
-      zoom: 14,
-      padding: { top: 0, right: 0, bottom: 235, left: 0 },
-      duration: 800,
-    });
-  });
-
-  it('sem ponto e sem centro a câmera não recebe instrução', () => {
-    const mapa = mostrar({ enquadrar: [null, undefined] });
-    expect(mapa.fitBounds).not.toHaveBeenCalled();
-    expect(mapa.easeTo).not.toHaveBeenCalled();
-  });
-
-  it('desenha as rotas quando o estilo carrega e as repõe depois de um estilo novo', () => {
-    const mapa = mostrar({ rota: ROTA, rotaFeita: [[-48.5, -1.45], [-48.49, -1.44]] });
-    expect(mapa.camadas).toEqual([]);
-
-    act(() => mapa.emitir('style.load'));
-    expect(Object.keys(mapa.fontes)).toEqual(['rota-feita', 'rota']);
-    expect(mapa.camadas.map((c) => [c.id, c.source])).toEqual([
-      ['rota-feita-linha', 'rota-feita'],
-      ['rota-brilho', 'rota'],
-      ['rota-contorno', 'rota'],
-      ['rota-linha', 'rota'],
-    ]);
-    expect(mapa.camadas[1]).toMatchObject({
-      type: 'line',
-      layout: { 'line-cap': 'round', 'line-join': 'round' },
-      paint: { 'line-color': temas.escuro.rota, 'line-width': 16, 'line-opacity': 0.18, 'line-blur': 6 },
-    });
-
-    act(() => {
-      mapa.emitir('styledataloading');
-      mapa.camadas = [];
-      mapa.fontes = {};
-    });
-    mostrar({ rota: ROTA, rotaFeita: [[-48.5, -1.45], [-48.49, -1.44], [-48.48, -1.43]] });
-    expect(mapa.camadas).toEqual([]);
-    act(() => mapa.emitir('style.load'));
-    expect(mapa.camadas.map((c) => c.id)).toEqual(['rota-feita-linha', 'rota-brilho', 'rota-contorno', 'rota-linha']);
-    expect(mapa.fontes['rota-feita']?.dados.geometry.coordinates).toHaveLength(3);
-  });
-
-  it('rota que anda troca só os dados; a percorrida que chega vai para baixo da planejada', () => {
-    const mapa = mostrar({ rota: ROTA });
-    act(() => mapa.emitir('style.load'));
-    const planejada = mapa.fontes.rota;
-
-    mostrar({ rota: [[-48.5, -1.45], [-48.49, -1.44]] });
-    expect(mapa.fontes.rota).toBe(planejada);
-    expect(planejada?.setData).toHaveBeenCalledTimes(1);
-    expect(planejada?.dados.geometry.coordinates).toEqual([[-48.5, -1.45], [-48.49, -1.44]]);
-
-    mostrar({ rota: ROTA, rotaFeita: ROTA });
-    expect(mapa.camadas.map((c) => c.id)).toEqual(['rota-feita-linha', 'rota-brilho', 'rota-contorno', 'rota-linha']);
-
-    mostrar({ rota: '_p~iF~ps|U', rotaFeita: ROTA });
-    expect(Object.keys(mapa.fontes)).toEqual(['rota-feita']);
-    expect(mapa.camadas.map((c) => c.id)).toEqual(['rota-feita-linha']);
-  });
-
-  it('marcadores com os desenhos do app, nas âncoras certas, sem tomar os toques do mapa', () => {
-    const mapa = mostrar({
-      eu: { lat: -1.1, lng: -48.1 },
-      destino: { lat: -1.3, lng: -48.3 },
-      rotuloDestino: 'Estação das Docas',
-      carro: { lat: -1.4, lng: -48.4, direcao: 45 },
-    });
-    expect(mapa.marcadores.map((m) => [m.opcoes.anchor, m.lngLat])).toEqual([
-      ['center', [-48.1, -1.1]],
-      ['bottom', [-48.3, -1.3]],
-      ['center', [-48.4, -1.4]],
-    ]);
-    const [eu, destino, carro] = mapa.marcadores.map((m) => m.opcoes.element);
-    expect(destino?.textContent).toBe('Estação das Docas');
-    expect(eu?.childElementCount).toBe(1);
-    expect(carro?.querySelector('svg')).not.toBeNull();
-    expect(mapa.marcadores.every((m) => m.opcoes.element.style.pointerEvents === 'none')).toBe(true);
-
-    mostrar({ eu: { lat: -1.2, lng: -48.2 } });
-    expect(mapa.marcadores.map((m) => m.lngLat)).toEqual([[-48.2, -1.2]]);
-  });
-
-  it('o clique longo (menu de contexto) entrega {lat, lng}; sem callback nada acontece', () => {
-    const onToqueLongo = jest.fn();
-    const mapa = mostrar({ onToqueLongo });
-    const evento = { lngLat: { lat: -1.44, lng: -48.49 }, preventDefault: jest.fn() };
-    act(() => mapa.emitir('contextmenu', evento));
-    expect(onToqueLongo).toHaveBeenCalledWith({ lat: -1.44, lng: -48.49 });
-    expect(evento.preventDefault).toHaveBeenCalled();
-
-    mostrar({});
-    act(() => mapa.emitir('contextmenu', evento));
-    expect(onToqueLongo).toHaveBeenCalledTimes(1);
+    await m.act(async () => jest.advanceTimersByTime(m.NOVA_TENTATIVA_MS));
+    expect(folhas()).toHaveLength(1);
+    await responderFolha(m, 'load');
+    expect(motor()).not.toBeNull();
   });
 });

@@ -1,210 +1,44 @@
-import 'maplibre-gl/dist/maplibre-gl.css';
-
-import {
-  AttributionControl,
-  Map as MapaGl,
-  type GeoJSONSource,
-  Marker,
-  setWorkerUrl,
-} from 'maplibre-gl';
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-  type RefObject,
-} from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cor } from '../ui/tema';
-import { DURACAO_CAMERA_MS, useEnquadramento, type Enquadramento } from './enquadramento';
-import { fontesDaRota, LAYOUT_LINHA, linhaGeoJSON, pinturaDaLinha, type FonteRota } from './linhas';
-import { marcadoresDoMapa, type Marcador } from './marcadoresDoMapa';
+import { carregarMotorMapa, motorCarregado, NOVA_TENTATIVA_MS, type Motor } from './carregarMotorMapa.web';
 import type { PropsMapa } from './tipos';
-import { useEstiloDoMapa } from './useEstiloDoMapa';
 
 export { decodificarPolyline } from '../domain/geometria';
 export { ESTILO_MAPA, estiloDoMapa } from './estilo';
 export type { Folga, PropsMapa, RotaMapa } from './tipos';
 
-// The worker file is copied into public/ by scripts/copiarWorkerMapa.js and served at the root.
-setWorkerUrl('/maplibre-gl-worker.mjs');
-
-const MARGEM_ATRIBUICAO = '8px 8px 0 0';
-
-const IDS_CAMADAS = ['rota-feita-linha', 'rota-brilho', 'rota-contorno', 'rota-linha'];
-const IDS_FONTES = ['rota-feita', 'rota'];
-
-/** The attribution button, 8 points from the top and right edges. */
-class Atribuicao extends AttributionControl {
-  override onAdd(mapa: MapaGl): HTMLElement {
-    const elemento = super.onAdd(mapa);
-    elemento.style.margin = MARGEM_ATRIBUICAO;
-    return elemento;
-  }
-}
-
-type CamadaDeLinha = Extract<Parameters<MapaGl['addLayer']>[0], { type: 'line' }>;
-
-function camadasDe(fonte: FonteRota): CamadaDeLinha[] {
-  return fonte.camadas.map((camada) => ({
-    id: camada.id,
-    type: 'line',
-    source: fonte.id,
-    layout: { ...LAYOUT_LINHA },
-    paint: pinturaDaLinha(camada),
-  }));
-}
-
 /**
- * Makes the map's route sources and layers those of `fontes`. Layers are only re-stacked when the
- * set of them changes; a route that just moves gets new data in place.
+ * The app's map in the browser. The engine is fetched on demand (the login prefetches it); until
+ * it is here the map's own background shows, as it does before the tiles arrive. A failed fetch
+ * is tried again while the map is on screen.
  */
-function sincronizarRotas(mapa: MapaGl, fontes: FonteRota[]): void {
-  const desejadas = fontes.flatMap(camadasDe);
-  const atuais = IDS_CAMADAS.filter((id) => mapa.getLayer(id));
-  const mesmaPilha =
-    atuais.length === desejadas.length && atuais.every((id, i) => id === desejadas[i]?.id);
-  if (!mesmaPilha) atuais.forEach((id) => mapa.removeLayer(id));
+export default function Mapa(props: PropsMapa) {
+  const [motor, setMotor] = useState<Motor | null>(motorCarregado);
+  const [tentativa, setTentativa] = useState(0);
 
-  for (const id of IDS_FONTES) {
-    const fonte = fontes.find((f) => f.id === id);
-    const existente = mapa.getSource<GeoJSONSource>(id);
-    if (!fonte) {
-      if (existente) mapa.removeSource(id);
-    } else if (existente) {
-      existente.setData(linhaGeoJSON(fonte.coordenadas));
-    } else {
-      mapa.addSource(id, { type: 'geojson', data: linhaGeoJSON(fonte.coordenadas) });
-    }
-  }
-
-  if (!mesmaPilha) desejadas.forEach((camada) => mapa.addLayer(camada));
-}
-
-/** Moves the camera to the framing; the first one is applied at once, where the map opens. */
-function enquadrar(mapa: MapaGl, enquadramento: Enquadramento, duration: number): void {
-  if (enquadramento.tipo === 'caixa') {
-    const [oeste, sul, leste, norte] = enquadramento.caixa;
-    // absolutePadding: the insets replace those of the previous framing instead of adding to them.
-    mapa.fitBounds(
-      [
-        [oeste, sul],
-        [leste, norte],
-      ],
-      { padding: enquadramento.margens, absolutePadding: true, linear: true, duration },
+  useEffect(() => {
+    if (motor) return;
+    let aberto = true;
+    let espera: ReturnType<typeof setTimeout> | undefined;
+    carregarMotorMapa().then(
+      (carregado) => {
+        // A component is a function: handed to setState as it is, React would call it.
+        if (aberto) setMotor(() => carregado);
+      },
+      () => {
+        if (aberto) espera = setTimeout(() => setTentativa((n) => n + 1), NOVA_TENTATIVA_MS);
+      },
     );
-  } else {
-    mapa.easeTo({
-      center: enquadramento.centro,
-      zoom: enquadramento.zoom,
-      padding: enquadramento.margens,
-      duration,
-    });
-  }
-}
-
-type PropsMarcadorWeb = { mapa: RefObject<MapaGl | null>; marcador: Marcador };
-
-/** One marker: the app's own drawing, rendered into the element that maplibre places. */
-function MarcadorWeb({ mapa, marcador: { lngLat, ancora, desenho } }: PropsMarcadorWeb) {
-  const [marca] = useState(() => {
-    const elemento = document.createElement('div');
-    // The drawings are decoration: presses and long presses go through to the map.
-    elemento.style.pointerEvents = 'none';
-    return new Marker({ element: elemento, anchor: ancora });
-  });
-  const [lng, lat] = lngLat;
-
-  useEffect(() => {
-    marca.setLngLat([lng, lat]);
-  }, [marca, lng, lat]);
-
-  useEffect(() => {
-    const atual = mapa.current;
-    if (!atual) return;
-    marca.addTo(atual);
     return () => {
-      marca.remove();
+      aberto = false;
+      clearTimeout(espera);
     };
-  }, [marca, mapa]);
+  }, [motor, tentativa]);
 
-  return createPortal(desenho, marca.getElement());
+  const MotorMapa = motor;
+  return MotorMapa ? <MotorMapa {...props} /> : <View style={estilos.fundo} />;
 }
 
-/** The app's map in the browser: framing, route line, markers and the style of the time of day. */
-export default function Mapa(props: PropsMapa): ReactElement {
-  const { rota, rotaFeita, onToqueLongo } = props;
-  const estilo = useEstiloDoMapa();
-  const enquadramento = useEnquadramento(props);
-  const fontes = useMemo(() => fontesDaRota(rota, rotaFeita), [rota, rotaFeita]);
-
-  const contentor = useRef<HTMLDivElement>(null);
-  const mapa = useRef<MapaGl | null>(null);
-  const estiloPronto = useRef(false);
-  const fontesAtuais = useRef(fontes);
-  const toqueLongo = useRef(onToqueLongo);
-  const enquadrado = useRef(false);
-
-  useEffect(() => {
-    toqueLongo.current = onToqueLongo;
-  }, [onToqueLongo]);
-
-  // Created before any effect of the markers runs, so they find the map to join.
-  useLayoutEffect(() => {
-    if (!contentor.current) return;
-    const novo = new MapaGl({ container: contentor.current, attributionControl: false });
-    novo.addControl(new Atribuicao({ compact: true }), 'top-right');
-    // A style rebuilt from scratch drops every source and layer; one applied as a difference
-    // drops those it lacks. Both end in style.load, where the routes are put back.
-    novo.on('styledataloading', () => {
-      estiloPronto.current = false;
-    });
-    novo.on('style.load', () => {
-      estiloPronto.current = true;
-      sincronizarRotas(novo, fontesAtuais.current);
-    });
-    // A right click, and a long press on touch screens, open the context menu.
-    novo.on('contextmenu', (evento) => {
-      evento.preventDefault();
-      toqueLongo.current?.({ lat: evento.lngLat.lat, lng: evento.lngLat.lng });
-    });
-    mapa.current = novo;
-    return () => {
-      mapa.current = null;
-      novo.remove();
-    };
-  }, []);
-
-  useEffect(() => {
-    mapa.current?.setStyle(estilo);
-  }, [estilo]);
-
-  useEffect(() => {
-    fontesAtuais.current = fontes;
-    if (mapa.current && estiloPronto.current) sincronizarRotas(mapa.current, fontes);
-  }, [fontes]);
-
-  useEffect(() => {
-    if (!mapa.current || !enquadramento) return;
-    enquadrar(mapa.current, enquadramento, enquadrado.current ? DURACAO_CAMERA_MS : 0);
-    enquadrado.current = true;
-  }, [enquadramento]);
-
-  return (
-    <View style={estilos.mapa}>
-      <div ref={contentor} style={CONTENTOR} />
-      {marcadoresDoMapa(props).map((marcador) => (
-        <MarcadorWeb key={marcador.id} mapa={mapa} marcador={marcador} />
-      ))}
-    </View>
-  );
-}
-
-const CONTENTOR: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
-
-const estilos = StyleSheet.create({ mapa: { flex: 1, backgroundColor: cor.fundo } });
+const estilos = StyleSheet.create({ fundo: { flex: 1, backgroundColor: cor.fundo } });

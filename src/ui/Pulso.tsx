@@ -4,14 +4,9 @@ import { Animated } from 'react-native';
 import { comEspera, CURVA_ONDA, NATIVO } from './animacao';
 import { useReduzirMovimento } from './reduzirMovimento';
 import { cor } from './tema';
+import type { PropsPulso } from './tiposPulso';
 
-export type PropsPulso = {
-  tamanho?: number | undefined;
-  corOnda?: string | undefined;
-  atraso?: number | undefined;
-  duracao?: number | undefined;
-  borda?: string | undefined;
-};
+export type { PropsPulso } from './tiposPulso';
 
 /** A wave radiating from the centre of its parent, over and over. Not drawn under reduce motion. */
 export function Pulso(props: PropsPulso) {

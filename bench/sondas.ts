@@ -1,0 +1,89 @@
+/** What the page records about itself, read back by the bench. Times are `performance.now()`. */
+export type Sondas = {
+  /** When the awaited text entered the page. */
+  textoNoDom: number | null;
+  /** The first frame after that. */
+  texto: number | null;
+  /** React commits since the page opened. */
+  commits: number;
+  /** The first WebGL draw call: the map's first picture. */
+  desenho: number | null;
+};
+
+type Janela = typeof globalThis & {
+  __bancada?: Sondas;
+  __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown;
+};
+
+/**
+ * Runs in the page before any of its scripts. It knows nothing of the app: it watches the DOM for
+ * the text, counts commits through the hook React offers developer tools (production builds call
+ * it too), and notes the first WebGL draw. The same probes serve the app and the blank app.
+ */
+export function instalarSondas(textoAguardado: string): void {
+  const janela = globalThis as Janela;
+  const sondas: Sondas = { textoNoDom: null, texto: null, commits: 0, desenho: null };
+  janela.__bancada = sondas;
+
+  janela.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    inject: () => 1,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberRoot: () => {
+      sondas.commits += 1;
+    },
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    checkDCE: () => undefined,
+  };
+
+  const observador = new MutationObserver(() => {
+    if (!document.body?.textContent?.includes(textoAguardado)) return;
+    observador.disconnect();
+    sondas.textoNoDom = performance.now();
+    requestAnimationFrame(() => {
+      sondas.texto = performance.now();
+    });
+  });
+  observador.observe(document, { childList: true, subtree: true, characterData: true });
+
+  for (const contexto of [WebGLRenderingContext, WebGL2RenderingContext]) {
+    for (const nome of ['drawElements', 'drawArrays'] as const) {
+      const original = contexto.prototype[nome] as (...args: unknown[]) => void;
+      Object.defineProperty(contexto.prototype, nome, {
+        configurable: true,
+        writable: true,
+        value(this: unknown, ...args: unknown[]) {
+          sondas.desenho ??= performance.now();
+          return original.apply(this, args);
+        },
+      });
+    }
+  }
+}
+
+/**
+ * Bytes and requests the page had received when the text showed, by Resource Timing (the bytes on
+ * the wire, headers included, as compressed by the server).
+ */
+export function bytesAteOTexto(): { bytes: number; bytesJsCss: number; pedidos: number } {
+  const sondas = (globalThis as Janela).__bancada;
+  const limite = sondas?.texto ?? Infinity;
+  const entradas = [
+    ...performance.getEntriesByType('navigation'),
+    ...performance.getEntriesByType('resource'),
+  ] as PerformanceResourceTiming[];
+  const antes = entradas.filter((e) => e.responseEnd <= limite);
+  const jsCss = antes.filter((e) => /\.(m?js|css)(\?|$)/.test(e.name));
+  const somar = (lista: PerformanceResourceTiming[]) => lista.reduce((total, e) => total + e.transferSize, 0);
+  return { bytes: somar(antes), bytesJsCss: somar(jsCss), pedidos: antes.length };
+}
+
+/**
+ * A probe as page source. The bench runs under tsx, whose compiler wraps named functions in a
+ * `__name` helper that exists only in Node; the page gets a stand-in that changes nothing.
+ */
+export function comoScript<A extends unknown[]>(funcao: (...args: A) => unknown, ...args: A): string {
+  return `(() => { var __name = (f) => f; return (${funcao.toString()})(...${JSON.stringify(args)}); })()`;
+}
