@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { canalChat, ESQUEMA_FEEDS, filtroDaCorrida, TABELAS_FEEDS } from '../backend/catalogo';
 import type { Identificador, Mensagem } from '../backend/registros';
+import { mesmosDados } from '../backend/mesmosDados';
 import { rpc } from '../backend/rpc';
 import { abrirCanal } from '../backend/canais';
 import { mostrarDialogo } from '../ui/dialogo';
@@ -50,7 +51,7 @@ export function useChat(corrida: Identificador | null | undefined, ativo: boolea
   const buscar = useCallback(
     (daRodada: number, id: Identificador) =>
       lerMensagens(id).then((lista) => {
-        if (lista) setEstado((e) => (e.rodada === daRodada ? { ...e, msgs: lista } : e));
+        if (lista) setEstado((e) => (e.rodada === daRodada && !mesmosDados(e.msgs, lista) ? { ...e, msgs: lista } : e));
       }),
     [],
   );

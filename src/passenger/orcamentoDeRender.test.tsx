@@ -5,6 +5,7 @@ import { createElement, Profiler, type ComponentType } from 'react';
 import { ComMargens } from '../account/testes/margens';
 import { rpc } from '../backend/rpc';
 import { criarSupabaseFalso } from '../testes/supabaseFalso';
+import { CARRO, emTela } from './corrida/testes/corridas';
 import { Passageiro } from './Passageiro';
 
 const mockSupabase = criarSupabaseFalso();
@@ -22,6 +23,7 @@ function mockMedirTela(caminho: string, nome: string): Record<string, unknown> {
 
 // Each screen a row below rests on is measured here.
 jest.mock('./inicio/TelaInicio', () => mockMedirTela('./inicio/TelaInicio', 'TelaInicio'));
+jest.mock('./corrida/TelaACaminho', () => mockMedirTela('./corrida/TelaACaminho', 'TelaACaminho'));
 
 jest.mock('../backend/supabase', () => ({
   get supabase() {
@@ -46,12 +48,21 @@ const LUGARES = [{ id: 'c1', tipo: 'casa', nome: 'Casa', endereco: 'Tv. Quintino
 type Caso = {
   caso: string;
   tela: string;
+  /** Nothing at all may commit, not only under the screen. */
+  nadaNaArvore: boolean;
   corridaAtiva: () => unknown;
   naTela: () => unknown;
 };
 
 const CASOS: readonly Caso[] = [
-  { caso: 'o início sem corrida', tela: 'TelaInicio', corridaAtiva: () => null, naTela: () => screen.getByLabelText('Para onde?') },
+  { caso: 'o início sem corrida', tela: 'TelaInicio', nadaNaArvore: true, corridaAtiva: () => null, naTela: () => screen.getByLabelText('Para onde?') },
+  {
+    caso: 'um motorista a caminho, com o carro no mapa',
+    tela: 'TelaACaminho',
+    nadaNaArvore: false,
+    corridaAtiva: () => structuredClone(emTela({}, { posicao_carro: CARRO })),
+    naTela: () => screen.getByText('Seu motorista chega em'),
+  },
 ];
 
 // Past two ride polls and the map's minute tick that re-chooses its style.
@@ -65,6 +76,7 @@ async function abrir({ corridaAtiva }: Caso) {
     if (nome === 'minha_corrida_ativa') return corridaAtiva();
     if (nome === 'meus_lugares') return structuredClone(LUGARES);
     if (nome === 'destinos_recentes') return [];
+    if (nome === 'mensagens_da_corrida') return [{ id: 'm1', texto: 'Estou a caminho', criada_em: '2026-12-24T12:00:00Z', minha: false }];
     return { nome: 'Ana', foto_url: null };
   });
   render(
@@ -73,9 +85,9 @@ async function abrir({ corridaAtiva }: Caso) {
     </Profiler>,
     { wrapper: ComMargens },
   );
-  // The start-up reads, the position and the realtime channel settle first.
-  await act(async () => undefined);
-  await act(async () => undefined);
+  // The start-up reads, the position, the realtime channel and, with a ride, its chat's first
+  // read settle first.
+  for (let i = 0; i < 3; i++) await act(async () => undefined);
   commits = 0;
   mockCommitsDaTela.clear();
 }
@@ -91,7 +103,8 @@ describe.each(CASOS)('orçamento de render: $caso', (caso) => {
     await abrir(caso);
     expect(caso.naTela()).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(OCIOSO_MS));
-    expect(commits).toBe(0);
+    expect(commitsDaTela(caso)).toBe(0);
+    if (caso.nadaNaArvore) expect(commits).toBe(0);
   });
 
   it('releituras pelo feed que trazem os mesmos dados não confirmam nada sob a tela', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { abrirCanal } from '../backend/canais';
 import { CANAL_PASSAGEIRO, ESQUEMA_FEEDS, filtroDaCorrida, filtroDoPassageiro, TABELAS_FEEDS } from '../backend/catalogo';
 import type { Corrida, CorridaAtiva, Identificador } from '../backend/registros';
+import { mesmosDados } from '../backend/mesmosDados';
 import { rpc } from '../backend/rpc';
 import { useLeituras } from './useLeituras';
 import { mostrarDialogo } from '../ui/dialogo';
@@ -22,6 +23,7 @@ export type CorridaSeguida = {
 export function useCorridaAtiva(uid: string): CorridaSeguida {
   const [corridaAtiva, setCorridaAtiva] = useState<CorridaAtiva | null>(null);
   const ultimaCorrida = useRef<Corrida | null>(null);
+  const aplicada = useRef<CorridaAtiva | null>(null);
   // Marked before the cancel is sent, so a re-read that beats the cancel's answer is silent too.
   const canceladaPeloPassageiro = useRef<Identificador | null>(null);
   const comecarLeitura = useLeituras();
@@ -43,7 +45,11 @@ export function useCorridaAtiva(uid: string): CorridaSeguida {
       mostrarDialogo('Sem motorista agora', 'Nenhum motorista aceitou a tempo. Tente de novo em instantes.');
     }
     ultimaCorrida.current = corrida;
-    setCorridaAtiva(resultado ?? null);
+    // The same ride read again schedules no update at all, so nothing redraws.
+    const novo = resultado ?? null;
+    if (mesmosDados(aplicada.current, novo)) return;
+    aplicada.current = novo;
+    setCorridaAtiva(novo);
   }, [comecarLeitura]);
 
   const aoCancelar = useCallback((corrida: Identificador) => {
