@@ -1,4 +1,4 @@
-import { lerConfiguracao } from './configuracao';
+import { configuracaoPadrao, lerConfiguracao } from './configuracao';
 import { verificarJwt } from './jwt';
 
 describe('lerConfiguracao', () => {
@@ -42,5 +42,16 @@ describe('lerConfiguracao', () => {
     ['no code an hour', { RATE_LIMIT_SMS_SENT: '0' }],
   ])('refuses %s', (_caso, env) => {
     expect(() => lerConfiguracao(env)).toThrow();
+  });
+});
+
+describe('configuracaoPadrao', () => {
+  it('bounds a realtime socket as the hosted service bounds a Free project', () => {
+    expect(configuracaoPadrao().limitesRealtime).toEqual({
+      canaisPorConexao: 100,
+      entradasPorSegundo: 100,
+      vinculosPorCanal: 100,
+      tamanhoDoQuadro: 256 * 1024,
+    });
   });
 });

@@ -30,6 +30,18 @@ export type LimitesAuth = {
   errosPorNumero: number;
 };
 
+/** What one realtime socket may ask for and how long it may lag, as Supabase's realtime bounds
+ *  a Free project: past a join limit the join is refused with a reason, past the others the
+ *  socket is closed. */
+export type LimitesRealtime = {
+  canaisPorConexao: number;
+  /** Per socket, over the last second. */
+  entradasPorSegundo: number;
+  vinculosPorCanal: number;
+  /** Largest frame a client may send, bytes. */
+  tamanhoDoQuadro: number;
+};
+
 export type Configuracao = {
   /** 0 picks a free port (tests). */
   porta: number;
@@ -40,6 +52,7 @@ export type Configuracao = {
   validadeCodigoS: number;
   tentativasCodigo: number;
   limitesAuth: LimitesAuth;
+  limitesRealtime: LimitesRealtime;
   /** Persistent PGlite folder; absent means in memory. */
   pastaDados: string | undefined;
   databaseUrl: string | undefined;
@@ -84,6 +97,13 @@ export const LIMITES_AUTH_PADRAO: LimitesAuth = {
   errosPorNumero: 10,
 };
 
+export const LIMITES_REALTIME_PADRAO: LimitesRealtime = {
+  canaisPorConexao: 100,
+  entradasPorSegundo: 100,
+  vinculosPorCanal: 100,
+  tamanhoDoQuadro: 256 * 1024,
+};
+
 export function configuracaoPadrao(): Configuracao {
   return {
     porta: 54321,
@@ -94,6 +114,7 @@ export function configuracaoPadrao(): Configuracao {
     validadeCodigoS: 300,
     tentativasCodigo: 5,
     limitesAuth: LIMITES_AUTH_PADRAO,
+    limitesRealtime: LIMITES_REALTIME_PADRAO,
     pastaDados: undefined,
     databaseUrl: undefined,
     pastaArquivos: undefined,

@@ -14,6 +14,7 @@ import {
   type ConfiguracaoSimulador,
   configuracaoPadrao,
   type LimitesAuth,
+  type LimitesRealtime,
   lerConfiguracao,
 } from './configuracao';
 import { rotasEstilos } from './estilos/rotasEstilos';
@@ -29,9 +30,10 @@ import { criarAcoes } from './simulador/acoes';
 import { criarSimuladorAutomatico, type SimuladorAutomatico } from './simulador/automatico';
 import { rotasStorage } from './storage/rotasStorage';
 
-export type OpcoesServidor = Partial<Omit<Configuracao, 'simulador' | 'limitesAuth'>> & {
+export type OpcoesServidor = Partial<Omit<Configuracao, 'simulador' | 'limitesAuth' | 'limitesRealtime'>> & {
   simulador?: Partial<ConfiguracaoSimulador>;
   limitesAuth?: Partial<LimitesAuth>;
+  limitesRealtime?: Partial<LimitesRealtime>;
 };
 
 export type ServidorLocal = {
@@ -94,6 +96,7 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
     ...opcoes,
     simulador: { ...padrao.simulador, ...opcoes.simulador },
     limitesAuth: { ...padrao.limitesAuth, ...opcoes.limitesAuth },
+    limitesRealtime: { ...padrao.limitesRealtime, ...opcoes.limitesRealtime },
   };
   const avisarFalha = (erro: unknown) =>
     config.registrar(`supabase-local: falha: ${erro instanceof Error ? (erro.stack ?? erro.message) : String(erro)}`);
@@ -111,7 +114,7 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
   const sessoes = await criarSessoes(banco.consultar);
   const codigos = criarCodigos({ validadeS: config.validadeCodigoS, tentativas: config.tentativasCodigo });
   const captura = await iniciarCaptura(banco, avisarFalha);
-  const realtime = iniciarRealtime({ banco, captura, segredo: config.segredoJwt });
+  const realtime = iniciarRealtime({ banco, captura, segredo: config.segredoJwt, limites: config.limitesRealtime });
 
   let endereco = '';
   const opcoesToken = () => ({ segredo: config.segredoJwt, validadeS: config.validadeTokenS, emissor: `${endereco}/auth/v1` });
