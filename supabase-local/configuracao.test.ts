@@ -52,6 +52,8 @@ describe('configuracaoPadrao', () => {
       entradasPorSegundo: 100,
       vinculosPorCanal: 100,
       tamanhoDoQuadro: 256 * 1024,
+      silencioMaximoMs: 60_000,
+      pendenteMaximo: 16 * 1024 * 1024,
     });
   });
 });

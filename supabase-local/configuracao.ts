@@ -40,6 +40,10 @@ export type LimitesRealtime = {
   vinculosPorCanal: number;
   /** Largest frame a client may send, bytes. */
   tamanhoDoQuadro: number;
+  /** A socket that sends nothing (not even a heartbeat) for this long is dropped. */
+  silencioMaximoMs: number;
+  /** A socket whose unsent bytes pass this is dropped: the client stopped reading. */
+  pendenteMaximo: number;
 };
 
 export type Configuracao = {
@@ -102,6 +106,8 @@ export const LIMITES_REALTIME_PADRAO: LimitesRealtime = {
   entradasPorSegundo: 100,
   vinculosPorCanal: 100,
   tamanhoDoQuadro: 256 * 1024,
+  silencioMaximoMs: 60_000,
+  pendenteMaximo: 16 * 1024 * 1024,
 };
 
 export function configuracaoPadrao(): Configuracao {

@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+
 import { configuracaoPadrao } from '../configuracao';
 import { assinarJwt, type Reivindicacoes } from '../jwt';
 import type { ServidorLocal } from '../servidor';
@@ -87,5 +89,68 @@ describe('realtime under one demanding account', () => {
     const fechou = new Promise<number>((resolver) => ws.once('close', resolver));
     enviar('realtime:a', 'phx_join', { config: { postgres_changes: [{ event: '*', schema: 'x'.repeat(2000) }] } });
     expect(await fechou).toBe(1009);
+  });
+});
+
+/** A text frame as a client must send it: masked (with a zero mask, which leaves the bytes). */
+function quadroDoCliente(texto: string): Buffer {
+  const carga = Buffer.from(texto);
+  const cabecalho = Buffer.alloc(14);
+  cabecalho[0] = 0x81;
+  cabecalho[1] = 0x80 | 127;
+  cabecalho.writeBigUInt64BE(BigInt(carga.length), 2);
+  return Buffer.concat([cabecalho, carga]);
+}
+
+describe('realtime and stuck clients', () => {
+  let servidor: ServidorLocal;
+  beforeAll(async () => {
+    servidor = await iniciarServidorDeTeste({ limitesRealtime: { silencioMaximoMs: 300, pendenteMaximo: 256 * 1024 } });
+  });
+  afterAll(() => servidor.fechar());
+
+  it('drops a socket that misses its heartbeats, and keeps one that sends them', async () => {
+    const calado = await conectar(servidor, '2.0.0');
+    const vivo = await conectar(servidor, '2.0.0');
+    let calcouFechou = false;
+    let vivoFechou = false;
+    calado.ws.once('close', () => (calcouFechou = true));
+    vivo.ws.once('close', () => (vivoFechou = true));
+    const batimento = setInterval(() => vivo.enviar('phoenix', 'heartbeat', {}), 100);
+    try {
+      await pausa(700);
+      expect(calcouFechou).toBe(true);
+      expect(vivoFechou).toBe(false);
+    } finally {
+      clearInterval(batimento);
+      vivo.ws.close();
+    }
+  });
+
+  it('drops a socket that stops reading once its unsent replies pass the limit', async () => {
+    const { port } = new URL(servidor.url);
+    const socket = connect(Number(port), '127.0.0.1');
+    await new Promise((pronto) => socket.once('connect', pronto));
+    socket.pause();
+    let recebidos = 0;
+    let fechado = false;
+    socket.on('data', (parte: Buffer) => (recebidos += parte.length));
+    socket.on('error', () => undefined);
+    socket.on('close', () => (fechado = true));
+    socket.write(
+      `GET /realtime/v1/websocket?apikey=${servidor.anonKey}&vsn=2.0.0 HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+        'Upgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n' +
+        'Sec-WebSocket-Version: 13\r\n\r\n',
+    );
+    // Each refusal echoes the 200 kB filter back: 60 of them are 12 MB the client never reads.
+    const grande = JSON.stringify([
+      '1', '1', 'realtime:x', 'phx_join',
+      { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'rides', filter: 'x'.repeat(200_000) }] } },
+    ]);
+    for (let i = 0; i < 60; i++) socket.write(quadroDoCliente(grande));
+    await pausa(300);
+    socket.resume();
+    await aguardar(() => fechado, 'o servidor largar o socket', 3000);
+    expect(recebidos).toBeLessThan(60 * 200_000);
   });
 });

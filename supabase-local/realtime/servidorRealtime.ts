@@ -130,15 +130,29 @@ export function iniciarRealtime(opcoes: {
       enviarTexto: (texto) => {
         if (ws.readyState !== ws.OPEN) return;
         ws.send(texto);
+        // A client that stops reading would otherwise have every later event buffered here.
+        if (ws.bufferedAmount > limites.pendenteMaximo) ws.terminate();
       },
       proximoId: () => proximoId++,
       limites,
     });
     conexoes.add(conexao);
+    let silencio: NodeJS.Timeout | undefined;
+    const vigiar = () => {
+      clearTimeout(silencio);
+      // The client heartbeats every 25 s; one that misses them is gone or stuck.
+      silencio = setTimeout(() => ws.terminate(), limites.silencioMaximoMs);
+      silencio.unref();
+    };
+    vigiar();
     ws.on('message', (dados, binario) => {
+      vigiar();
       if (!binario) conexao.receber(dados.toString());
     });
-    const largar = () => conexoes.delete(conexao);
+    const largar = () => {
+      clearTimeout(silencio);
+      conexoes.delete(conexao);
+    };
     ws.on('close', largar);
     ws.on('error', largar);
   }
