@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { configuracaoPadrao, lerConfiguracao } from './configuracao';
 import { verificarJwt } from './jwt';
 
@@ -46,6 +49,13 @@ describe('lerConfiguracao', () => {
 });
 
 describe('configuracaoPadrao', () => {
+  it('keeps a used refresh token as long as the hosted project does', () => {
+    const toml = readFileSync(join(__dirname, '..', 'supabase', 'config.toml'), 'utf8');
+    const intervalo = Number(/^refresh_token_reuse_interval\s*=\s*(\d+)/m.exec(toml)?.[1]);
+    expect(configuracaoPadrao().reusoTokenRenovacaoS).toBe(intervalo);
+    expect(intervalo).toBe(10);
+  });
+
   it('bounds a realtime socket as the hosted service bounds a Free project', () => {
     expect(configuracaoPadrao().limitesRealtime).toEqual({
       canaisPorConexao: 100,

@@ -53,6 +53,8 @@ export type Configuracao = {
   chaveAnon: string;
   chaveServico: string;
   validadeTokenS: number;
+  /** Seconds a used refresh token still refreshes ([auth] refresh_token_reuse_interval). */
+  reusoTokenRenovacaoS: number;
   validadeCodigoS: number;
   tentativasCodigo: number;
   limitesAuth: LimitesAuth;
@@ -117,6 +119,7 @@ export function configuracaoPadrao(): Configuracao {
     chaveAnon: chaveDoPapel('anon', SEGREDO_PADRAO),
     chaveServico: chaveDoPapel('service_role', SEGREDO_PADRAO),
     validadeTokenS: 3600,
+    reusoTokenRenovacaoS: 10,
     validadeCodigoS: 300,
     tentativasCodigo: 5,
     limitesAuth: LIMITES_AUTH_PADRAO,
@@ -163,6 +166,7 @@ export function lerConfiguracao(env: Ambiente): Configuracao {
     chaveAnon: texto(env, 'ANON_KEY') ?? chaveDoPapel('anon', segredoJwt),
     chaveServico: texto(env, 'SERVICE_ROLE_KEY') ?? chaveDoPapel('service_role', segredoJwt),
     validadeTokenS: inteiro(env, 'JWT_EXPIRY', padrao.validadeTokenS),
+    reusoTokenRenovacaoS: inteiro(env, 'REFRESH_TOKEN_REUSE_INTERVAL', padrao.reusoTokenRenovacaoS),
     validadeCodigoS: inteiro(env, 'OTP_EXPIRY', padrao.validadeCodigoS),
     limitesAuth: {
       intervaloEnvioS: inteiro(env, 'SMS_MAX_FREQUENCY', limites.intervaloEnvioS),

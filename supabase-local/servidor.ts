@@ -111,7 +111,7 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
   const arquivos = pastaDeArquivos(config);
   mkdirSync(arquivos.pasta, { recursive: true });
 
-  const sessoes = await criarSessoes(banco.consultar);
+  const sessoes = await criarSessoes(banco.consultar, config.reusoTokenRenovacaoS);
   const codigos = criarCodigos({ validadeS: config.validadeCodigoS, tentativas: config.tentativasCodigo });
   const captura = await iniciarCaptura(banco, avisarFalha);
   const realtime = iniciarRealtime({ banco, captura, segredo: config.segredoJwt, limites: config.limitesRealtime });
