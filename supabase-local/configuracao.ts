@@ -69,6 +69,8 @@ export type Configuracao = {
   /** How often rides nobody accepted are expired, so their feeds fire without a client asking. */
   intervaloExpiracaoMs: number;
   simulador: ConfiguracaoSimulador;
+  /** On close, how long requests already in are given to finish before their connections go. */
+  esperaAoFecharMs: number;
   /** Where console lines go (the one-time codes, the start lines). */
   registrar: (linha: string) => void;
 };
@@ -130,6 +132,7 @@ export function configuracaoPadrao(): Configuracao {
     expiracaoCorridaS: undefined,
     intervaloExpiracaoMs: 5000,
     simulador: SIMULADOR_PADRAO,
+    esperaAoFecharMs: 10_000,
     registrar: (linha) => process.stdout.write(`${linha}\n`),
   };
 }

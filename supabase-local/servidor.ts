@@ -138,9 +138,40 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
   ];
 
   const tratar = tratarPedidos(rotas, avisarFalha);
+  let emCurso = 0;
+  let fechandoHttp = false;
+  let aoEsvaziar: (() => void) | undefined;
   const servidor = createServer((req, res) => {
+    if (fechandoHttp) {
+      // Kept-alive connections may still bring requests while the rest finish.
+      res.setHeader('Connection', 'close');
+      enviarJson(res, 503, { message: 'Servidor local encerrando' });
+      return;
+    }
+    emCurso++;
+    res.once('close', () => {
+      emCurso--;
+      if (emCurso === 0) aoEsvaziar?.();
+    });
     void tratar(req, res);
   });
+  /** Stops taking requests and waits for those already in, for at most `esperaAoFecharMs`. */
+  const terminarPedidos = async () => {
+    fechandoHttp = true;
+    const fechado = new Promise<void>((resolver) => servidor.close(() => resolver()));
+    servidor.closeIdleConnections();
+    if (emCurso > 0) {
+      await new Promise<void>((resolver) => {
+        const limite = setTimeout(resolver, config.esperaAoFecharMs);
+        aoEsvaziar = () => {
+          clearTimeout(limite);
+          resolver();
+        };
+      });
+    }
+    servidor.closeAllConnections();
+    await fechado;
+  };
   servidor.on('upgrade', (req, socket, inicio) => {
     if (!realtime.tratarUpgrade(req, socket, inicio)) socket.destroy();
   });
@@ -176,8 +207,8 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
         clearInterval(varredura);
         await simulador.fechar();
         await realtime.fechar();
-        servidor.closeAllConnections();
-        await new Promise<void>((resolver) => servidor.close(() => resolver()));
+        // Requests in flight finish before the database they need goes away.
+        await terminarPedidos();
         await captura.fechar();
         await banco.fechar();
         if (arquivos.temporaria) rmSync(arquivos.pasta, { recursive: true, force: true });
