@@ -49,6 +49,8 @@ export type LimitesRealtime = {
 export type Configuracao = {
   /** 0 picks a free port (tests). */
   porta: number;
+  /** The address listened on; beyond this machine only with a secret of one's own. */
+  host: string;
   segredoJwt: string;
   chaveAnon: string;
   chaveServico: string;
@@ -75,8 +77,9 @@ export type Configuracao = {
   registrar: (linha: string) => void;
 };
 
-// Development default only; a real deployment gets its own through JWT_SECRET.
-const SEGREDO_PADRAO = 'segredo-local-de-desenvolvimento-com-mais-de-32-caracteres';
+// Development default only; a real deployment gets its own through JWT_SECRET. It is public (it
+// is in this file), so anyone can sign tokens with it: fine on 127.0.0.1, never on a network.
+export const SEGREDO_PADRAO = 'segredo-local-de-desenvolvimento-com-mais-de-32-caracteres';
 
 // Fixed dates keep the derived keys the same from one start to the next, so a build can embed them.
 const EMITIDA_EM = 1766000000;
@@ -117,6 +120,7 @@ export const LIMITES_REALTIME_PADRAO: LimitesRealtime = {
 export function configuracaoPadrao(): Configuracao {
   return {
     porta: 54321,
+    host: '127.0.0.1',
     segredoJwt: SEGREDO_PADRAO,
     chaveAnon: chaveDoPapel('anon', SEGREDO_PADRAO),
     chaveServico: chaveDoPapel('service_role', SEGREDO_PADRAO),
@@ -135,6 +139,18 @@ export function configuracaoPadrao(): Configuracao {
     esperaAoFecharMs: 10_000,
     registrar: (linha) => process.stdout.write(`${linha}\n`),
   };
+}
+
+const AO_ALCANCE_SO_DAQUI = new Set(['127.0.0.1', 'localhost', '::1']);
+
+/** The start's warning line while the public development secret signs the tokens; throws when
+ *  that secret would be served beyond this machine. */
+export function avisoDoSegredo(config: Pick<Configuracao, 'segredoJwt' | 'host'>): string | null {
+  if (config.segredoJwt !== SEGREDO_PADRAO) return null;
+  if (!AO_ALCANCE_SO_DAQUI.has(config.host)) {
+    throw new Error(`HOST=${config.host} abre o servidor à rede com o segredo de desenvolvimento: defina JWT_SECRET`);
+  }
+  return 'supabase-local: aviso: usando o segredo JWT de desenvolvimento, o mesmo em toda máquina; defina JWT_SECRET fora deste computador';
 }
 
 type Ambiente = Record<string, string | undefined>;
@@ -165,6 +181,7 @@ export function lerConfiguracao(env: Ambiente): Configuracao {
   return {
     ...padrao,
     porta: inteiro(env, 'PORT', padrao.porta),
+    host: texto(env, 'HOST') ?? padrao.host,
     segredoJwt,
     chaveAnon: texto(env, 'ANON_KEY') ?? chaveDoPapel('anon', segredoJwt),
     chaveServico: texto(env, 'SERVICE_ROLE_KEY') ?? chaveDoPapel('service_role', segredoJwt),

@@ -10,6 +10,7 @@ import { rotasAuth } from './auth/rotasAuth';
 import { criarSessoes } from './auth/sessoes';
 import { abrirBanco, type Banco } from './banco/banco';
 import {
+  avisoDoSegredo,
   type Configuracao,
   type ConfiguracaoSimulador,
   configuracaoPadrao,
@@ -55,6 +56,12 @@ function pastaDeArquivos(config: Configuracao): { pasta: string; temporaria: boo
   return { pasta: mkdtempSync(join(tmpdir(), 'supabase-local-storage-')), temporaria: true };
 }
 
+/** How clients reach a host: an address on every interface is reached here at 127.0.0.1. */
+function enderecoDoHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
 function tratarPedidos(rotas: Rota[], avisarFalha: (erro: unknown) => void) {
   return async (req: IncomingMessage, res: ServerResponse) => {
     aplicarCors(res);
@@ -98,6 +105,8 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
     limitesAuth: { ...padrao.limitesAuth, ...opcoes.limitesAuth },
     limitesRealtime: { ...padrao.limitesRealtime, ...opcoes.limitesRealtime },
   };
+  const aviso = avisoDoSegredo(config);
+  if (aviso) config.registrar(aviso);
   const avisarFalha = (erro: unknown) =>
     config.registrar(`supabase-local: falha: ${erro instanceof Error ? (erro.stack ?? erro.message) : String(erro)}`);
 
@@ -177,9 +186,9 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
   });
   await new Promise<void>((resolver, rejeitar) => {
     servidor.once('error', rejeitar);
-    servidor.listen(config.porta, '127.0.0.1', () => resolver());
+    servidor.listen(config.porta, config.host, () => resolver());
   });
-  endereco = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+  endereco = `http://${enderecoDoHost(config.host)}:${(servidor.address() as AddressInfo).port}`;
   // Profile photos must be this server's own public URLs.
   await banco.consultar('update public.configuracoes set url_publica_fotos = $1', [
     `${endereco}/storage/v1/object/public/fotos/`,

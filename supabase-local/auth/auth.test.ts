@@ -19,6 +19,11 @@ describe('auth over the real client', () => {
   });
   afterAll(() => servidor.fechar());
 
+  it('warns once, at start, that the development secret signs the tokens', () => {
+    expect(linhas.filter((linha) => linha.includes('segredo JWT de desenvolvimento'))).toHaveLength(1);
+    expect(servidor.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
   it('signs in with the code printed on the console and gives the user a passenger profile', async () => {
     const telefone = telefoneNovo();
     const { cliente, id } = await entrar(servidor, telefone);
