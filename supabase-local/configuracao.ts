@@ -46,6 +46,15 @@ export type LimitesRealtime = {
   pendenteMaximo: number;
 };
 
+/** How long and how many connections one client may hold on the HTTP server. */
+export type LimitesHttp = {
+  /** From the first byte of a request to the end of its headers. */
+  cabecalhosMs: number;
+  /** From the first byte of a request to the end of its body. */
+  pedidoMs: number;
+  conexoesPorEndereco: number;
+};
+
 export type Configuracao = {
   /** 0 picks a free port (tests). */
   porta: number;
@@ -61,6 +70,7 @@ export type Configuracao = {
   tentativasCodigo: number;
   limitesAuth: LimitesAuth;
   limitesRealtime: LimitesRealtime;
+  limitesHttp: LimitesHttp;
   /** Persistent PGlite folder; absent means in memory. */
   pastaDados: string | undefined;
   databaseUrl: string | undefined;
@@ -117,6 +127,12 @@ export const LIMITES_REALTIME_PADRAO: LimitesRealtime = {
   pendenteMaximo: 16 * 1024 * 1024,
 };
 
+export const LIMITES_HTTP_PADRAO: LimitesHttp = {
+  cabecalhosMs: 10_000,
+  pedidoMs: 60_000,
+  conexoesPorEndereco: 1000,
+};
+
 export function configuracaoPadrao(): Configuracao {
   return {
     porta: 54321,
@@ -130,6 +146,7 @@ export function configuracaoPadrao(): Configuracao {
     tentativasCodigo: 5,
     limitesAuth: LIMITES_AUTH_PADRAO,
     limitesRealtime: LIMITES_REALTIME_PADRAO,
+    limitesHttp: LIMITES_HTTP_PADRAO,
     pastaDados: undefined,
     databaseUrl: undefined,
     pastaArquivos: undefined,

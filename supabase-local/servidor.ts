@@ -15,12 +15,14 @@ import {
   type ConfiguracaoSimulador,
   configuracaoPadrao,
   type LimitesAuth,
+  type LimitesHttp,
   type LimitesRealtime,
   lerConfiguracao,
 } from './configuracao';
 import { rotasEstilos } from './estilos/rotasEstilos';
 import { rotasFuncoes } from './funcoes/rotasFuncoes';
 import { aplicarCors } from './http/cors';
+import { limitarConexoes } from './http/limitarConexoes';
 import { enviarJson, enviarVazio, ErroHttp } from './http/respostas';
 import { encontrarRota, type Rota } from './http/roteador';
 import { rotasLocal } from './local/rotasLocal';
@@ -31,10 +33,13 @@ import { criarAcoes } from './simulador/acoes';
 import { criarSimuladorAutomatico, type SimuladorAutomatico } from './simulador/automatico';
 import { rotasStorage } from './storage/rotasStorage';
 
-export type OpcoesServidor = Partial<Omit<Configuracao, 'simulador' | 'limitesAuth' | 'limitesRealtime'>> & {
+export type OpcoesServidor = Partial<
+  Omit<Configuracao, 'simulador' | 'limitesAuth' | 'limitesRealtime' | 'limitesHttp'>
+> & {
   simulador?: Partial<ConfiguracaoSimulador>;
   limitesAuth?: Partial<LimitesAuth>;
   limitesRealtime?: Partial<LimitesRealtime>;
+  limitesHttp?: Partial<LimitesHttp>;
 };
 
 export type ServidorLocal = {
@@ -104,6 +109,7 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
     simulador: { ...padrao.simulador, ...opcoes.simulador },
     limitesAuth: { ...padrao.limitesAuth, ...opcoes.limitesAuth },
     limitesRealtime: { ...padrao.limitesRealtime, ...opcoes.limitesRealtime },
+    limitesHttp: { ...padrao.limitesHttp, ...opcoes.limitesHttp },
   };
   const aviso = avisoDoSegredo(config);
   if (aviso) config.registrar(aviso);
@@ -150,7 +156,14 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
   let emCurso = 0;
   let fechandoHttp = false;
   let aoEsvaziar: (() => void) | undefined;
-  const servidor = createServer((req, res) => {
+  const { cabecalhosMs, pedidoMs, conexoesPorEndereco } = config.limitesHttp;
+  // Trickled headers or bodies are cut (408) on the next check, so checks come often enough.
+  const opcoesHttp = {
+    headersTimeout: cabecalhosMs,
+    requestTimeout: pedidoMs,
+    connectionsCheckingInterval: Math.max(50, Math.min(1000, cabecalhosMs / 4)),
+  };
+  const servidor = createServer(opcoesHttp, (req, res) => {
     if (fechandoHttp) {
       // Kept-alive connections may still bring requests while the rest finish.
       res.setHeader('Connection', 'close');
@@ -181,6 +194,7 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
     servidor.closeAllConnections();
     await fechado;
   };
+  limitarConexoes(servidor, conexoesPorEndereco);
   servidor.on('upgrade', (req, socket, inicio) => {
     if (!realtime.tratarUpgrade(req, socket, inicio)) socket.destroy();
   });
