@@ -23,6 +23,7 @@ import { rotasEstilos } from './estilos/rotasEstilos';
 import { rotasFuncoes } from './funcoes/rotasFuncoes';
 import { aplicarCors } from './http/cors';
 import { limitarConexoes } from './http/limitarConexoes';
+import { criarPedidosEmCurso } from './http/pedidosEmCurso';
 import { enviarJson, enviarVazio, ErroHttp } from './http/respostas';
 import { encontrarRota, type Rota } from './http/roteador';
 import { rotasLocal } from './local/rotasLocal';
@@ -153,9 +154,7 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
   ];
 
   const tratar = tratarPedidos(rotas, avisarFalha);
-  let emCurso = 0;
-  let fechandoHttp = false;
-  let aoEsvaziar: (() => void) | undefined;
+  const pedidos = criarPedidosEmCurso();
   const { cabecalhosMs, pedidoMs, conexoesPorEndereco } = config.limitesHttp;
   // Trickled headers or bodies are cut (408) on the next check, so checks come often enough.
   const opcoesHttp = {
@@ -164,36 +163,8 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
     connectionsCheckingInterval: Math.max(50, Math.min(1000, cabecalhosMs / 4)),
   };
   const servidor = createServer(opcoesHttp, (req, res) => {
-    if (fechandoHttp) {
-      // Kept-alive connections may still bring requests while the rest finish.
-      res.setHeader('Connection', 'close');
-      enviarJson(res, 503, { message: 'Servidor local encerrando' });
-      return;
-    }
-    emCurso++;
-    res.once('close', () => {
-      emCurso--;
-      if (emCurso === 0) aoEsvaziar?.();
-    });
-    void tratar(req, res);
+    if (pedidos.admitir(res)) void tratar(req, res);
   });
-  /** Stops taking requests and waits for those already in, for at most `esperaAoFecharMs`. */
-  const terminarPedidos = async () => {
-    fechandoHttp = true;
-    const fechado = new Promise<void>((resolver) => servidor.close(() => resolver()));
-    servidor.closeIdleConnections();
-    if (emCurso > 0) {
-      await new Promise<void>((resolver) => {
-        const limite = setTimeout(resolver, config.esperaAoFecharMs);
-        aoEsvaziar = () => {
-          clearTimeout(limite);
-          resolver();
-        };
-      });
-    }
-    servidor.closeAllConnections();
-    await fechado;
-  };
   limitarConexoes(servidor, conexoesPorEndereco);
   servidor.on('upgrade', (req, socket, inicio) => {
     if (!realtime.tratarUpgrade(req, socket, inicio)) socket.destroy();
@@ -231,7 +202,7 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
         await simulador.fechar();
         await realtime.fechar();
         // Requests in flight finish before the database they need goes away.
-        await terminarPedidos();
+        await pedidos.terminar(servidor, config.esperaAoFecharMs);
         await captura.fechar();
         await banco.fechar();
         if (arquivos.temporaria) rmSync(arquivos.pasta, { recursive: true, force: true });
