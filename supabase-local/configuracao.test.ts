@@ -1,4 +1,7 @@
-import { lerConfiguracao } from './configuracao';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { avisoDoSegredo, configuracaoPadrao, lerConfiguracao } from './configuracao';
 import { verificarJwt } from './jwt';
 
 describe('lerConfiguracao', () => {
@@ -17,6 +20,7 @@ describe('lerConfiguracao', () => {
   it('reads the settings from the environment over the defaults', () => {
     const config = lerConfiguracao({
       PORT: '0',
+      HOST: '0.0.0.0',
       JWT_EXPIRY: '5',
       SIMULATOR: 'off',
       RIDE_EXPIRY: '30',
@@ -26,6 +30,7 @@ describe('lerConfiguracao', () => {
     });
     expect(config).toMatchObject({
       porta: 0,
+      host: '0.0.0.0',
       validadeTokenS: 5,
       expiracaoCorridaS: 30,
       pastaDados: '/tmp/x',
@@ -42,5 +47,40 @@ describe('lerConfiguracao', () => {
     ['no code an hour', { RATE_LIMIT_SMS_SENT: '0' }],
   ])('refuses %s', (_caso, env) => {
     expect(() => lerConfiguracao(env)).toThrow();
+  });
+});
+
+describe('avisoDoSegredo', () => {
+  const proprio = 'um-segredo-so-desta-instalacao-com-32-caracteres';
+
+  it('warns while the development secret is in use, on this machine only', () => {
+    expect(avisoDoSegredo(lerConfiguracao({}))).toContain('defina JWT_SECRET');
+    expect(lerConfiguracao({}).host).toBe('127.0.0.1');
+    expect(avisoDoSegredo(lerConfiguracao({ JWT_SECRET: proprio }))).toBeNull();
+    expect(avisoDoSegredo(lerConfiguracao({ JWT_SECRET: proprio, HOST: '0.0.0.0' }))).toBeNull();
+  });
+
+  it.each(['0.0.0.0', '192.168.0.10', '::'])('refuses to serve the development secret on %s', (host) => {
+    expect(() => avisoDoSegredo(lerConfiguracao({ HOST: host }))).toThrow('defina JWT_SECRET');
+  });
+});
+
+describe('configuracaoPadrao', () => {
+  it('keeps a used refresh token as long as the hosted project does', () => {
+    const toml = readFileSync(join(__dirname, '..', 'supabase', 'config.toml'), 'utf8');
+    const intervalo = Number(/^refresh_token_reuse_interval\s*=\s*(\d+)/m.exec(toml)?.[1]);
+    expect(configuracaoPadrao().reusoTokenRenovacaoS).toBe(intervalo);
+    expect(intervalo).toBe(10);
+  });
+
+  it('bounds a realtime socket as the hosted service bounds a Free project', () => {
+    expect(configuracaoPadrao().limitesRealtime).toEqual({
+      canaisPorConexao: 100,
+      entradasPorSegundo: 100,
+      vinculosPorCanal: 100,
+      tamanhoDoQuadro: 256 * 1024,
+      silencioMaximoMs: 60_000,
+      pendenteMaximo: 16 * 1024 * 1024,
+    });
   });
 });

@@ -30,16 +30,47 @@ export type LimitesAuth = {
   errosPorNumero: number;
 };
 
+/** What one realtime socket may ask for and how long it may lag, as Supabase's realtime bounds
+ *  a Free project: past a join limit the join is refused with a reason, past the others the
+ *  socket is closed. */
+export type LimitesRealtime = {
+  canaisPorConexao: number;
+  /** Per socket, over the last second. */
+  entradasPorSegundo: number;
+  vinculosPorCanal: number;
+  /** Largest frame a client may send, bytes. */
+  tamanhoDoQuadro: number;
+  /** A socket that sends nothing (not even a heartbeat) for this long is dropped. */
+  silencioMaximoMs: number;
+  /** A socket whose unsent bytes pass this is dropped: the client stopped reading. */
+  pendenteMaximo: number;
+};
+
+/** How long and how many connections one client may hold on the HTTP server. */
+export type LimitesHttp = {
+  /** From the first byte of a request to the end of its headers. */
+  cabecalhosMs: number;
+  /** From the first byte of a request to the end of its body. */
+  pedidoMs: number;
+  conexoesPorEndereco: number;
+};
+
 export type Configuracao = {
   /** 0 picks a free port (tests). */
   porta: number;
+  /** The address listened on; beyond this machine only with a secret of one's own. */
+  host: string;
   segredoJwt: string;
   chaveAnon: string;
   chaveServico: string;
   validadeTokenS: number;
+  /** Seconds a used refresh token still refreshes ([auth] refresh_token_reuse_interval). */
+  reusoTokenRenovacaoS: number;
   validadeCodigoS: number;
   tentativasCodigo: number;
   limitesAuth: LimitesAuth;
+  limitesRealtime: LimitesRealtime;
+  limitesHttp: LimitesHttp;
   /** Persistent PGlite folder; absent means in memory. */
   pastaDados: string | undefined;
   databaseUrl: string | undefined;
@@ -50,12 +81,15 @@ export type Configuracao = {
   /** How often rides nobody accepted are expired, so their feeds fire without a client asking. */
   intervaloExpiracaoMs: number;
   simulador: ConfiguracaoSimulador;
+  /** On close, how long requests already in are given to finish before their connections go. */
+  esperaAoFecharMs: number;
   /** Where console lines go (the one-time codes, the start lines). */
   registrar: (linha: string) => void;
 };
 
-// Development default only; a real deployment gets its own through JWT_SECRET.
-const SEGREDO_PADRAO = 'segredo-local-de-desenvolvimento-com-mais-de-32-caracteres';
+// Development default only; a real deployment gets its own through JWT_SECRET. It is public (it
+// is in this file), so anyone can sign tokens with it: fine on 127.0.0.1, never on a network.
+export const SEGREDO_PADRAO = 'segredo-local-de-desenvolvimento-com-mais-de-32-caracteres';
 
 // Fixed dates keep the derived keys the same from one start to the next, so a build can embed them.
 const EMITIDA_EM = 1766000000;
@@ -84,24 +118,56 @@ export const LIMITES_AUTH_PADRAO: LimitesAuth = {
   errosPorNumero: 10,
 };
 
+export const LIMITES_REALTIME_PADRAO: LimitesRealtime = {
+  canaisPorConexao: 100,
+  entradasPorSegundo: 100,
+  vinculosPorCanal: 100,
+  tamanhoDoQuadro: 256 * 1024,
+  silencioMaximoMs: 60_000,
+  pendenteMaximo: 16 * 1024 * 1024,
+};
+
+export const LIMITES_HTTP_PADRAO: LimitesHttp = {
+  cabecalhosMs: 10_000,
+  pedidoMs: 60_000,
+  conexoesPorEndereco: 1000,
+};
+
 export function configuracaoPadrao(): Configuracao {
   return {
     porta: 54321,
+    host: '127.0.0.1',
     segredoJwt: SEGREDO_PADRAO,
     chaveAnon: chaveDoPapel('anon', SEGREDO_PADRAO),
     chaveServico: chaveDoPapel('service_role', SEGREDO_PADRAO),
     validadeTokenS: 3600,
+    reusoTokenRenovacaoS: 10,
     validadeCodigoS: 300,
     tentativasCodigo: 5,
     limitesAuth: LIMITES_AUTH_PADRAO,
+    limitesRealtime: LIMITES_REALTIME_PADRAO,
+    limitesHttp: LIMITES_HTTP_PADRAO,
     pastaDados: undefined,
     databaseUrl: undefined,
     pastaArquivos: undefined,
     expiracaoCorridaS: undefined,
     intervaloExpiracaoMs: 5000,
     simulador: SIMULADOR_PADRAO,
+    esperaAoFecharMs: 10_000,
     registrar: (linha) => process.stdout.write(`${linha}\n`),
   };
+}
+
+const AO_ALCANCE_SO_DAQUI = new Set(['127.0.0.1', 'localhost', '::1']);
+
+/** The start's warning line while the public development secret signs the tokens; throws when
+ *  that secret would be served beyond this machine. */
+export function avisoDoSegredo(config: Pick<Configuracao, 'segredoJwt' | 'host'>): string | null {
+  if (config.segredoJwt !== SEGREDO_PADRAO) return null;
+  if (!AO_ALCANCE_SO_DAQUI.has(config.host)) {
+    throw new Error(`HOST=${config.host} abre o servidor à rede com o segredo de desenvolvimento: defina JWT_SECRET`);
+  }
+  return 'supabase-local: aviso: usando o segredo JWT de desenvolvimento, o mesmo em toda máquina; defina JWT_SECRET fora deste computador';
 }
 
 type Ambiente = Record<string, string | undefined>;
@@ -132,10 +198,12 @@ export function lerConfiguracao(env: Ambiente): Configuracao {
   return {
     ...padrao,
     porta: inteiro(env, 'PORT', padrao.porta),
+    host: texto(env, 'HOST') ?? padrao.host,
     segredoJwt,
     chaveAnon: texto(env, 'ANON_KEY') ?? chaveDoPapel('anon', segredoJwt),
     chaveServico: texto(env, 'SERVICE_ROLE_KEY') ?? chaveDoPapel('service_role', segredoJwt),
     validadeTokenS: inteiro(env, 'JWT_EXPIRY', padrao.validadeTokenS),
+    reusoTokenRenovacaoS: inteiro(env, 'REFRESH_TOKEN_REUSE_INTERVAL', padrao.reusoTokenRenovacaoS),
     validadeCodigoS: inteiro(env, 'OTP_EXPIRY', padrao.validadeCodigoS),
     limitesAuth: {
       intervaloEnvioS: inteiro(env, 'SMS_MAX_FREQUENCY', limites.intervaloEnvioS),

@@ -35,6 +35,7 @@ describe('verificarJwt', () => {
     ['a claims array', assinadoCom({ alg: 'HS256' }, ['role'], SEGREDO), 'malformado'],
     ['expired', assinarJwt({ role: 'anon', exp: AGORA - 1 }, SEGREDO), 'expirado'],
     ['expiring this very second', assinarJwt({ role: 'anon', exp: AGORA }, SEGREDO), 'expirado'],
+    ['no exp at all', assinarJwt({ role: 'service_role' }, SEGREDO), 'expirado'],
     ['exp that is not a number', assinadoCom({ alg: 'HS256' }, { role: 'anon', exp: '9999999999' }, SEGREDO), 'expirado'],
   ])('refuses %s', (_caso, falso, motivo) => {
     expect(verificarJwt(falso, SEGREDO, AGORA)).toEqual({ valido: false, motivo });

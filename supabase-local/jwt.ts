@@ -46,7 +46,8 @@ export function verificarJwt(token: string, segredo: string, agora = Date.now() 
   if (recebida.length !== esperada.length || !timingSafeEqual(recebida, esperada)) {
     return { valido: false, motivo: 'assinatura' };
   }
+  // A token without exp would be good forever, and a leaked one could never be shut out.
   const { exp } = reivindicacoes;
-  if (exp !== undefined && (typeof exp !== 'number' || exp <= agora)) return { valido: false, motivo: 'expirado' };
+  if (typeof exp !== 'number' || exp <= agora) return { valido: false, motivo: 'expirado' };
   return { valido: true, reivindicacoes: reivindicacoes as Reivindicacoes };
 }

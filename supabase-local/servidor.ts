@@ -10,15 +10,20 @@ import { rotasAuth } from './auth/rotasAuth';
 import { criarSessoes } from './auth/sessoes';
 import { abrirBanco, type Banco } from './banco/banco';
 import {
+  avisoDoSegredo,
   type Configuracao,
   type ConfiguracaoSimulador,
   configuracaoPadrao,
   type LimitesAuth,
+  type LimitesHttp,
+  type LimitesRealtime,
   lerConfiguracao,
 } from './configuracao';
 import { rotasEstilos } from './estilos/rotasEstilos';
 import { rotasFuncoes } from './funcoes/rotasFuncoes';
 import { aplicarCors } from './http/cors';
+import { limitarConexoes } from './http/limitarConexoes';
+import { criarPedidosEmCurso } from './http/pedidosEmCurso';
 import { enviarJson, enviarVazio, ErroHttp } from './http/respostas';
 import { encontrarRota, type Rota } from './http/roteador';
 import { rotasLocal } from './local/rotasLocal';
@@ -29,9 +34,13 @@ import { criarAcoes } from './simulador/acoes';
 import { criarSimuladorAutomatico, type SimuladorAutomatico } from './simulador/automatico';
 import { rotasStorage } from './storage/rotasStorage';
 
-export type OpcoesServidor = Partial<Omit<Configuracao, 'simulador' | 'limitesAuth'>> & {
+export type OpcoesServidor = Partial<
+  Omit<Configuracao, 'simulador' | 'limitesAuth' | 'limitesRealtime' | 'limitesHttp'>
+> & {
   simulador?: Partial<ConfiguracaoSimulador>;
   limitesAuth?: Partial<LimitesAuth>;
+  limitesRealtime?: Partial<LimitesRealtime>;
+  limitesHttp?: Partial<LimitesHttp>;
 };
 
 export type ServidorLocal = {
@@ -51,6 +60,12 @@ function pastaDeArquivos(config: Configuracao): { pasta: string; temporaria: boo
   // Bytes live as long as the rows that name them: a database kept on disk keeps its files.
   if (config.pastaDados || config.databaseUrl) return { pasta: join(PASTA_CACHE, 'storage'), temporaria: false };
   return { pasta: mkdtempSync(join(tmpdir(), 'supabase-local-storage-')), temporaria: true };
+}
+
+/** How clients reach a host: an address on every interface is reached here at 127.0.0.1. */
+function enderecoDoHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
 }
 
 function tratarPedidos(rotas: Rota[], avisarFalha: (erro: unknown) => void) {
@@ -94,7 +109,11 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
     ...opcoes,
     simulador: { ...padrao.simulador, ...opcoes.simulador },
     limitesAuth: { ...padrao.limitesAuth, ...opcoes.limitesAuth },
+    limitesRealtime: { ...padrao.limitesRealtime, ...opcoes.limitesRealtime },
+    limitesHttp: { ...padrao.limitesHttp, ...opcoes.limitesHttp },
   };
+  const aviso = avisoDoSegredo(config);
+  if (aviso) config.registrar(aviso);
   const avisarFalha = (erro: unknown) =>
     config.registrar(`supabase-local: falha: ${erro instanceof Error ? (erro.stack ?? erro.message) : String(erro)}`);
 
@@ -108,10 +127,10 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
   const arquivos = pastaDeArquivos(config);
   mkdirSync(arquivos.pasta, { recursive: true });
 
-  const sessoes = await criarSessoes(banco.consultar);
+  const sessoes = await criarSessoes(banco.consultar, config.reusoTokenRenovacaoS);
   const codigos = criarCodigos({ validadeS: config.validadeCodigoS, tentativas: config.tentativasCodigo });
   const captura = await iniciarCaptura(banco, avisarFalha);
-  const realtime = iniciarRealtime({ banco, captura, segredo: config.segredoJwt });
+  const realtime = iniciarRealtime({ banco, captura, segredo: config.segredoJwt, limites: config.limitesRealtime });
 
   let endereco = '';
   const opcoesToken = () => ({ segredo: config.segredoJwt, validadeS: config.validadeTokenS, emissor: `${endereco}/auth/v1` });
@@ -135,17 +154,26 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
   ];
 
   const tratar = tratarPedidos(rotas, avisarFalha);
-  const servidor = createServer((req, res) => {
-    void tratar(req, res);
+  const pedidos = criarPedidosEmCurso();
+  const { cabecalhosMs, pedidoMs, conexoesPorEndereco } = config.limitesHttp;
+  // Trickled headers or bodies are cut (408) on the next check, so checks come often enough.
+  const opcoesHttp = {
+    headersTimeout: cabecalhosMs,
+    requestTimeout: pedidoMs,
+    connectionsCheckingInterval: Math.max(50, Math.min(1000, cabecalhosMs / 4)),
+  };
+  const servidor = createServer(opcoesHttp, (req, res) => {
+    if (pedidos.admitir(res)) void tratar(req, res);
   });
+  limitarConexoes(servidor, conexoesPorEndereco);
   servidor.on('upgrade', (req, socket, inicio) => {
     if (!realtime.tratarUpgrade(req, socket, inicio)) socket.destroy();
   });
   await new Promise<void>((resolver, rejeitar) => {
     servidor.once('error', rejeitar);
-    servidor.listen(config.porta, '127.0.0.1', () => resolver());
+    servidor.listen(config.porta, config.host, () => resolver());
   });
-  endereco = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+  endereco = `http://${enderecoDoHost(config.host)}:${(servidor.address() as AddressInfo).port}`;
   // Profile photos must be this server's own public URLs.
   await banco.consultar('update public.configuracoes set url_publica_fotos = $1', [
     `${endereco}/storage/v1/object/public/fotos/`,
@@ -173,8 +201,8 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
         clearInterval(varredura);
         await simulador.fechar();
         await realtime.fechar();
-        servidor.closeAllConnections();
-        await new Promise<void>((resolver) => servidor.close(() => resolver()));
+        // Requests in flight finish before the database they need goes away.
+        await pedidos.terminar(servidor, config.esperaAoFecharMs);
         await captura.fechar();
         await banco.fechar();
         if (arquivos.temporaria) rmSync(arquivos.pasta, { recursive: true, force: true });

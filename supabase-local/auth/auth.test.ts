@@ -19,6 +19,11 @@ describe('auth over the real client', () => {
   });
   afterAll(() => servidor.fechar());
 
+  it('warns once, at start, that the development secret signs the tokens', () => {
+    expect(linhas.filter((linha) => linha.includes('segredo JWT de desenvolvimento'))).toHaveLength(1);
+    expect(servidor.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
   it('signs in with the code printed on the console and gives the user a passenger profile', async () => {
     const telefone = telefoneNovo();
     const { cliente, id } = await entrar(servidor, telefone);
@@ -101,7 +106,7 @@ describe('auth with a short token lifetime', () => {
   beforeAll(async () => {
     // Two seconds, not one: expiry is in whole seconds, so a one-second token refreshed late in
     // its second could already be expired when the call after the refresh reaches the server.
-    servidor = await iniciarServidorDeTeste({ validadeTokenS: 2 });
+    servidor = await iniciarServidorDeTeste({ validadeTokenS: 2, reusoTokenRenovacaoS: 0 });
   });
   afterAll(() => servidor.fechar());
 
@@ -126,5 +131,29 @@ describe('auth with a short token lifetime', () => {
 
     const reuso = await novoCliente(servidor).auth.refreshSession({ refresh_token: sessao.refresh_token });
     expect(reuso.error).toMatchObject({ code: 'refresh_token_already_used' });
+  });
+});
+
+describe('a refresh token used twice', () => {
+  let servidor: ServidorLocal;
+  beforeAll(async () => {
+    servidor = await iniciarServidorDeTeste({ reusoTokenRenovacaoS: 1 });
+  });
+  afterAll(() => servidor.fechar());
+
+  it('refreshes both of two racing refreshes, and none after the reuse interval', async () => {
+    const { sessao } = await entrar(servidor);
+    const [uma, outra] = await Promise.all(
+      [novoCliente(servidor), novoCliente(servidor)].map((c) => c.auth.refreshSession({ refresh_token: sessao.refresh_token })),
+    );
+    expect([uma?.error, outra?.error]).toEqual([null, null]);
+    const novoToken = uma?.data.session?.refresh_token ?? '';
+    expect(novoToken).not.toBe(sessao.refresh_token);
+    expect((await novoCliente(servidor).auth.getUser(outra?.data.session?.access_token)).error).toBeNull();
+
+    await pausa(1100);
+    const tarde = await novoCliente(servidor).auth.refreshSession({ refresh_token: sessao.refresh_token });
+    expect(tarde.error).toMatchObject({ code: 'refresh_token_already_used' });
+    expect((await novoCliente(servidor).auth.refreshSession({ refresh_token: novoToken })).error).toBeNull();
   });
 });

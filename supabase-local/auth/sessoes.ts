@@ -16,6 +16,7 @@ const ESQUEMA = [
      usado boolean not null default false,
      criado_em timestamptz not null default now()
    )`,
+  'alter table auth.tokens_renovacao add column if not exists usado_em timestamptz',
 ];
 
 export type Escopo = 'global' | 'local' | 'others';
@@ -26,7 +27,9 @@ export type Renovacao =
 
 export type Sessoes = {
   criar(userId: string): Promise<{ sessaoId: string; tokenRenovacao: string }>;
-  /** Uses the token up and gives its replacement in the same session. */
+  /** Uses the token up and gives its replacement in the same session; a token used up less than
+   *  the reuse interval ago gives one more, so that two refreshes racing with one token (two tabs,
+   *  a retry after a lost reply) both keep the session. */
   renovar(tokenRenovacao: string): Promise<Renovacao>;
   existe(sessaoId: string): Promise<boolean>;
   encerrar(userId: string, sessaoId: string, escopo: Escopo): Promise<void>;
@@ -36,7 +39,7 @@ function resumo(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export async function criarSessoes(consultar: Consulta): Promise<Sessoes> {
+export async function criarSessoes(consultar: Consulta, reusoS: number): Promise<Sessoes> {
   for (const sql of ESQUEMA) await consultar(sql);
 
   async function novoToken(sessaoId: string): Promise<string> {
@@ -57,11 +60,12 @@ export async function criarSessoes(consultar: Consulta): Promise<Sessoes> {
     async renovar(tokenRenovacao) {
       const chave = resumo(tokenRenovacao);
       const usado = await consultar<{ sessao_id: string; user_id: string }>(
-        `update auth.tokens_renovacao t set usado = true
+        `update auth.tokens_renovacao t set usado = true, usado_em = coalesce(t.usado_em, now())
            from auth.sessoes s
-          where t.resumo = $1 and not t.usado and s.id = t.sessao_id
+          where t.resumo = $1 and s.id = t.sessao_id
+            and (not t.usado or t.usado_em > now() - make_interval(secs => $2))
           returning t.sessao_id, s.user_id`,
-        [chave],
+        [chave, reusoS],
       );
       const linha = usado.rows[0];
       if (!linha) {

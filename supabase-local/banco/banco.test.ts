@@ -185,7 +185,7 @@ emMemoria('the in-memory database', () => {
 });
 
 describe('a data folder', () => {
-  it('is migrated once and keeps its data across openings', async () => {
+  it('is migrated once, held by one opening at a time, and keeps its data across openings', async () => {
     const pasta = mkdtempSync(join(tmpdir(), 'zuvo-banco-'));
     try {
       const primeiro = await abrirBanco({ pastaDados: pasta });
@@ -193,6 +193,8 @@ describe('a data folder', () => {
       const aplicados = await primeiro.consultar<{ nome: string; aplicado_em: Date }>(
         'select nome, aplicado_em from supabase_local.scripts_aplicados order by nome',
       );
+      // A second holder would write its own copy of the pages over the first one's.
+      await expect(abrirBanco({ pastaDados: pasta })).rejects.toThrow(`a pasta de dados ${pasta} já está em uso pelo processo ${process.pid}`);
       await primeiro.fechar();
 
       const segundo = await abrirBanco({ pastaDados: pasta });

@@ -4,6 +4,7 @@ import { Worker } from 'node:worker_threads';
 import { erroDeVolta, type PedidoPglite, type RespostaPglite } from './mensagensPglite';
 import { canalValido, parametrosDoPapel } from './papel';
 import type { Banco, Consulta, Linhas } from './tipos';
+import { travarPasta } from './travarPasta';
 
 type SemId<P> = P extends { id: number } ? Omit<P, 'id'> : never;
 type Pendente = { resolver: (valor: unknown) => void; rejeitar: (erro: Error) => void };
@@ -14,6 +15,7 @@ const ARQUIVO_DO_TRABALHADOR = join(__dirname, 'trabalhadorPglite.ts');
  *  PGlite is a single session: every query and transaction waits for the one before, so the
  *  superuser `consultar` must not be awaited inside a `comoPapel` callback. */
 export async function bancoPglite(pastaDados: string | null): Promise<Banco> {
+  const soltarPasta = pastaDados ? travarPasta(pastaDados) : () => undefined;
   const trabalhador = new Worker(
     `require('tsx/cjs/api').register(); require(${JSON.stringify(ARQUIVO_DO_TRABALHADOR)});`,
     { eval: true },
@@ -61,6 +63,7 @@ export async function bancoPglite(pastaDados: string | null): Promise<Banco> {
     await pedir({ tipo: 'abrir', pastaDados });
   } catch (erro) {
     await trabalhador.terminate();
+    soltarPasta();
     throw erro;
   }
 
@@ -103,6 +106,7 @@ export async function bancoPglite(pastaDados: string | null): Promise<Banco> {
     fechar: async () => {
       await pedir({ tipo: 'fechar' }).catch(() => undefined);
       await trabalhador.terminate();
+      soltarPasta();
     },
   };
 }

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { profundidadeJson } from './profundidadeJson';
+
 /** A refusal with the body each service speaks (auth, rest and storage differ). */
 export class ErroHttp extends Error {
   constructor(
@@ -63,7 +65,11 @@ export function lerCorpo(req: IncomingMessage, limite: number, erroGrande: ErroH
   });
 }
 
-/** JSON body of a request; an empty body counts as `{}`, as the clients send for calls without arguments. */
+// Far beyond any body the app sends, far below what the JSON and SQL layers can take.
+const PROFUNDIDADE_MAXIMA = 100;
+
+/** JSON body of a request; an empty body counts as `{}`, as the clients send for calls without
+ *  arguments. Nesting past PROFUNDIDADE_MAXIMA counts as invalid. */
 export async function lerJson(
   req: IncomingMessage,
   limite: number,
@@ -72,6 +78,7 @@ export async function lerJson(
   const corpo = await lerCorpo(req, limite, erro('grande'));
   const texto = corpo.toString('utf8').trim();
   if (texto === '') return {};
+  if (profundidadeJson(texto) > PROFUNDIDADE_MAXIMA) throw erro('invalido');
   try {
     return JSON.parse(texto) as unknown;
   } catch {

@@ -1,3 +1,4 @@
+import type { LimitesRealtime } from '../configuracao';
 import { autorizarToken, type Chamador } from '../http/autorizacao';
 import { lerVinculo, type Vinculo } from './filtros';
 import { codificar, decodificar, type Mensagem, type Versao } from './protocolo';
@@ -23,6 +24,7 @@ type Opcoes = {
   chaveDoSocket: string;
   enviarTexto: (texto: string) => void;
   proximoId: () => number;
+  limites: Pick<LimitesRealtime, 'canaisPorConexao' | 'entradasPorSegundo' | 'vinculosPorCanal'>;
 };
 
 function ok(resposta: unknown = {}) {
@@ -42,6 +44,8 @@ function tokenDaCarga(carga: unknown): string | null {
 /** The Phoenix channels protocol of one socket: heartbeat, join, leave and access_token. */
 export function criarConexao(opcoes: Opcoes): Conexao {
   const canais = new Map<string, Canal>();
+  const { limites } = opcoes;
+  let entradasRecentes: number[] = [];
 
   const enviar = (mensagem: Mensagem) => opcoes.enviarTexto(codificar(mensagem, opcoes.versao));
   const responder = (pedido: Mensagem, carga: unknown) =>
@@ -52,21 +56,39 @@ export function criarConexao(opcoes: Opcoes): Conexao {
     return autorizacao.ok ? autorizacao.chamador : null;
   }
 
+  /** The reason a join is refused before its token is even read, as Supabase's realtime words it. */
+  function recusaDeLimite(pedido: Mensagem, vinculosPedidos: number): string | null {
+    const agora = performance.now();
+    entradasRecentes = entradasRecentes.filter((em) => agora - em < 1000);
+    if (entradasRecentes.length >= limites.entradasPorSegundo) return 'Too many joins per second';
+    entradasRecentes.push(agora);
+    if (!canais.has(pedido.topico) && canais.size >= limites.canaisPorConexao) return 'Too many channels';
+    if (vinculosPedidos > limites.vinculosPorCanal) {
+      return `Too many postgres_changes bindings: at most ${limites.vinculosPorCanal} per channel`;
+    }
+    return null;
+  }
+
   function entrar(pedido: Mensagem): void {
     const carga = (typeof pedido.carga === 'object' && pedido.carga !== null ? pedido.carga : {}) as Record<
       string,
       unknown
     >;
-    const chamador = chamadorDoToken(tokenDaCarga(carga) ?? opcoes.chaveDoSocket);
-    if (!chamador) {
-      responder(pedido, erro('Invalid or expired access token'));
-      return;
-    }
     const config = (typeof carga.config === 'object' && carga.config !== null ? carga.config : {}) as Record<
       string,
       unknown
     >;
     const pedidos = Array.isArray(config.postgres_changes) ? (config.postgres_changes as unknown[]) : [];
+    const recusa = recusaDeLimite(pedido, pedidos.length);
+    if (recusa) {
+      responder(pedido, erro(recusa));
+      return;
+    }
+    const chamador = chamadorDoToken(tokenDaCarga(carga) ?? opcoes.chaveDoSocket);
+    if (!chamador) {
+      responder(pedido, erro('Invalid or expired access token'));
+      return;
+    }
     const vinculos: Vinculo[] = [];
     for (const pedidoVinculo of pedidos) {
       const leitura = lerVinculo(pedidoVinculo);

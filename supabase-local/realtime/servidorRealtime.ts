@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import type { Banco } from '../banco/banco';
+import type { LimitesRealtime } from '../configuracao';
 import { autorizarToken, type Chamador } from '../http/autorizacao';
 import type { Captura, Mudanca } from './captura';
 import { type Canal, type Conexao, criarConexao } from './conexao';
@@ -22,6 +23,22 @@ function identificador(nome: string): string {
   return `"${nome.replace(/"/g, '""')}"`;
 }
 
+// Differ from one session of an account to the next, and no policy reads them (expiry is
+// checked on its own), so the sessions of one account share one read check.
+const REIVINDICACOES_DA_SESSAO = new Set(['iat', 'exp', 'session_id', 'amr']);
+
+function chaveDasReivindicacoes(chamador: Chamador): string {
+  const iguais = Object.entries(chamador.reivindicacoes)
+    .filter(([nome]) => !REIVINDICACOES_DA_SESSAO.has(nome))
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  return `${chamador.papel}:${JSON.stringify(iguais)}`;
+}
+
+function expirou(chamador: Chamador): boolean {
+  const exp = chamador.reivindicacoes.exp;
+  return typeof exp === 'number' && exp <= Date.now() / 1000;
+}
+
 function recusar(socket: Duplex, status: number, texto: string): void {
   socket.end(`HTTP/1.1 ${status} ${texto}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
@@ -30,16 +47,16 @@ export function iniciarRealtime(opcoes: {
   banco: Banco;
   captura: Captura;
   segredo: string;
+  limites: LimitesRealtime;
 }): Realtime {
-  const { banco, segredo } = opcoes;
-  const servidor = new WebSocketServer({ noServer: true });
+  const { banco, segredo, limites } = opcoes;
+  // Larger frames close the socket with 1009, as the client sees from the hosted service.
+  const servidor = new WebSocketServer({ noServer: true, maxPayload: limites.tamanhoDoQuadro });
   const conexoes = new Set<Conexao>();
   let proximoId = 1;
 
   /** What the subscriber may read under its own claims, asked as it would ask: by primary key. */
   async function podeLer(chamador: Chamador, mudanca: Mudanca): Promise<boolean> {
-    const exp = chamador.reivindicacoes.exp;
-    if (typeof exp === 'number' && exp <= Date.now() / 1000) return false;
     if (chamador.papel === 'service_role') return true;
     // A deleted row can no longer be read by anyone's policy.
     if (mudanca.tipo === 'DELETE') return false;
@@ -68,17 +85,17 @@ export function iniciarRealtime(opcoes: {
         const ids = canal.vinculos
           .filter((vinculo) => vinculoAceita(vinculo, { ...mudanca, linha }))
           .map((vinculo) => vinculo.id);
-        if (ids.length > 0 && canal.chamador) alvos.push({ conexao, canal, ids });
+        if (ids.length > 0 && canal.chamador && !expirou(canal.chamador)) alvos.push({ conexao, canal, ids });
       }
     }
     if (alvos.length === 0) return;
-    // One check per distinct set of claims: a user's several channels share it.
+    // One check per distinct set of claims: every channel and session of one account share it.
     const decisoes = new Map<string, Promise<boolean>>();
     const permitidos = await Promise.all(
       alvos.map(({ canal }) => {
         const chamador = canal.chamador;
         if (!chamador) return false;
-        const chave = `${chamador.papel}:${JSON.stringify(chamador.reivindicacoes)}`;
+        const chave = chaveDasReivindicacoes(chamador);
         let decisao = decisoes.get(chave);
         if (!decisao) {
           decisao = podeLer(chamador, mudanca);
@@ -111,16 +128,33 @@ export function iniciarRealtime(opcoes: {
       segredo,
       chaveDoSocket: chave,
       enviarTexto: (texto) => {
-        if (ws.readyState === ws.OPEN) ws.send(texto);
+        if (ws.readyState !== ws.OPEN) return;
+        ws.send(texto);
+        // A client that stops reading would otherwise have every later event buffered here.
+        if (ws.bufferedAmount > limites.pendenteMaximo) ws.terminate();
       },
       proximoId: () => proximoId++,
+      limites,
     });
     conexoes.add(conexao);
+    let silencio: NodeJS.Timeout | undefined;
+    const vigiar = () => {
+      clearTimeout(silencio);
+      // The client heartbeats every 25 s; one that misses them is gone or stuck.
+      silencio = setTimeout(() => ws.terminate(), limites.silencioMaximoMs);
+      silencio.unref();
+    };
+    vigiar();
     ws.on('message', (dados, binario) => {
+      vigiar();
       if (!binario) conexao.receber(dados.toString());
     });
-    ws.on('close', () => conexoes.delete(conexao));
-    ws.on('error', () => conexoes.delete(conexao));
+    const largar = () => {
+      clearTimeout(silencio);
+      conexoes.delete(conexao);
+    };
+    ws.on('close', largar);
+    ws.on('error', largar);
   }
 
   return {

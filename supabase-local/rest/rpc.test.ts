@@ -120,6 +120,7 @@ describe('rpc over HTTP', () => {
   it.each([
     ['an array', '[1]'],
     ['broken JSON', '{"p_nome": '],
+    ['a value nested 5,000 deep', `{"p_nome": ${'['.repeat(5000)}${']'.repeat(5000)}}`],
   ])('refuses %s as the body', async (_caso, corpo) => {
     const resposta = await postar('/rest/v1/rpc/atualizar_nome', corpo);
     expect(resposta.status).toBe(400);

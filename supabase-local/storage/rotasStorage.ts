@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 
 import type { Banco } from '../banco/banco';
@@ -37,7 +37,11 @@ function limiteDoBucket(bucket: Bucket): number {
   return Math.min(bucket.file_size_limit === null ? LIMITE_GLOBAL : Number(bucket.file_size_limit), LIMITE_GLOBAL);
 }
 
+// type "/" subtype, as RFC 9110 spells its tokens: anything else cannot go out in a header.
+const TIPO_VALIDO = /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/;
+
 function conferirTipo(bucket: Bucket, tipo: string): void {
+  if (!TIPO_VALIDO.test(tipo)) throw erroStorage(400, 'invalid_mime_type', `mime type ${JSON.stringify(tipo)} is not valid`);
   if (bucket.allowed_mime_types && !bucket.allowed_mime_types.includes(tipo)) {
     throw erroStorage(415, 'invalid_mime_type', `mime type ${tipo} is not supported`);
   }
@@ -47,7 +51,7 @@ function conferirTipo(bucket: Bucket, tipo: string): void {
  *  takes it; anything else goes out as bytes, which no browser runs. */
 function tipoServido(bucket: Bucket, guardado: string | undefined): string {
   const tipo = guardado ? tipoBase(guardado) : '';
-  if (tipo === '' || (bucket.allowed_mime_types && !bucket.allowed_mime_types.includes(tipo))) {
+  if (!TIPO_VALIDO.test(tipo) || (bucket.allowed_mime_types && !bucket.allowed_mime_types.includes(tipo))) {
     return 'application/octet-stream';
   }
   return tipo;
@@ -100,12 +104,23 @@ async function conteudoDoPedido(pedido: Pedido, bucket: Bucket) {
   };
 }
 
+// What the file system says when an object's name is another object's folder, or the reverse.
+const NOME_OCUPADO = new Set(['ENOTDIR', 'EISDIR', 'EEXIST']);
+
 async function gravarArquivo(caminho: string, bytes: Buffer): Promise<void> {
-  await mkdir(dirname(caminho), { recursive: true });
   // Readers see the old bytes or the new ones, never half a file.
   const temporario = `${caminho}.${process.pid}.${Date.now()}.parcial`;
-  await writeFile(temporario, bytes);
-  await rename(temporario, caminho);
+  try {
+    await mkdir(dirname(caminho), { recursive: true });
+    await writeFile(temporario, bytes);
+    await rename(temporario, caminho);
+  } catch (erro) {
+    await rm(temporario, { force: true }).catch(() => undefined);
+    if (NOME_OCUPADO.has(String((erro as NodeJS.ErrnoException).code))) {
+      throw erroStorage(409, 'InvalidKey', 'An object and a folder cannot share this name');
+    }
+    throw erro;
+  }
 }
 
 export function rotasStorage(banco: Banco, config: Configuracao, pastaArquivos: string): Rota[] {

@@ -224,3 +224,49 @@ describe('storage of profile photos', () => {
     expect(error).toMatchObject({ statusCode: '404' });
   });
 });
+
+describe('storage names and types that the disk or a header cannot hold', () => {
+  let servidor: ServidorLocal;
+  let admin: SupabaseClient;
+
+  beforeAll(async () => {
+    servidor = await iniciarServidorDeTeste();
+    admin = novoCliente(servidor, servidor.serviceRoleKey);
+    await servidor.banco.consultar("insert into storage.buckets (id, name, public) values ('anexos', 'anexos', true)");
+  });
+  afterAll(() => servidor.fechar());
+
+  async function nomes() {
+    const { rows } = await servidor.banco.consultar<{ name: string }>(
+      "select name from storage.objects where bucket_id = 'anexos' order by name",
+    );
+    return rows.map((r) => r.name);
+  }
+
+  it.each([
+    ['a file where a folder is', 'pasta/dentro.png', 'pasta'],
+    ['a folder where a file is', 'arquivo.png', 'arquivo.png/dentro.png'],
+  ])('refuses %s with 409 and stores nothing', async (_caso, primeiro, segundo) => {
+    const prefixo = `caso-${Date.now()}`;
+    expect((await admin.storage.from('anexos').upload(`${prefixo}/${primeiro}`, PNG, { contentType: 'image/png' })).error).toBeNull();
+    const { error } = await admin.storage.from('anexos').upload(`${prefixo}/${segundo}`, PNG, { contentType: 'image/png' });
+    expect(error).toMatchObject({ statusCode: '409', message: 'An object and a folder cannot share this name' });
+    expect((await nomes()).filter((n) => n.startsWith(prefixo))).toEqual([`${prefixo}/${primeiro}`]);
+  });
+
+  it('refuses a multipart file whose type holds a control character, and stores nothing', async () => {
+    const fronteira = 'fronteira';
+    const corpo = Buffer.concat([
+      Buffer.from(`--${fronteira}\r\nContent-Disposition: form-data; name=""; filename="a"\r\nContent-Type: text/plain\u0001x\r\n\r\n`),
+      Buffer.from('oi'),
+      Buffer.from(`\r\n--${fronteira}--\r\n`),
+    ]);
+    const resposta = await pedidoCru(servidor.url, 'POST', '/storage/v1/object/anexos/controle.txt', {
+      Authorization: `Bearer ${servidor.serviceRoleKey}`,
+      'Content-Type': `multipart/form-data; boundary=${fronteira}`,
+    }, corpo);
+    expect(resposta.status).toBe(400);
+    expect(JSON.parse(resposta.corpo)).toMatchObject({ statusCode: '400', error: 'invalid_mime_type' });
+    expect(await nomes()).not.toContain('controle.txt');
+  });
+});
