@@ -39,13 +39,34 @@ function iniciarBackend(): Promise<{ url: string; chave: string }> {
   });
 }
 
+/**
+ * Waits until the dev server answers and has bundled the app once, so the address is printed
+ * when opening it shows the app at once; a failure only means the message comes earlier.
+ */
+async function esperarPrimeiroBundle(endereco: string): Promise<void> {
+  for (let tentativa = 0; tentativa < 240; tentativa++) {
+    try {
+      const pagina = await fetch(endereco);
+      if (pagina.ok) {
+        const script = /<script[^>]+src="([^"]+)"/.exec(await pagina.text())?.[1];
+        if (script) await (await fetch(new URL(script, endereco))).arrayBuffer();
+        return;
+      }
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+}
+
 async function principal() {
   const { url, chave } = await iniciarBackend();
-  const web = spawn(process.execPath, [path.join(raiz, 'node_modules/expo/bin/cli'), 'start', '--web', '--port', PORTA_WEB], {
+  // No CI mode here: a developer expects edits to reload. --offline keeps the CLI from asking
+  // the network for version checks it cannot reach.
+  const web = spawn(process.execPath, [path.join(raiz, 'node_modules/expo/bin/cli'), 'start', '--web', '--offline', '--port', PORTA_WEB], {
     cwd: raiz,
     env: {
       ...process.env,
-      CI: '1',
       SUPABASE_URL: url,
       SUPABASE_ANON_KEY: chave,
       SERVIDOR_MAPA_URL: process.env.SERVIDOR_MAPA_URL ?? url,
@@ -54,10 +75,13 @@ async function principal() {
   });
   filhos.push(web);
   web.once('exit', (codigo) => encerrar(codigo ?? 0));
+  const endereco = `http://localhost:${PORTA_WEB}`;
+  process.stdout.write(`\nPreparando o app (o primeiro empacotamento leva alguns segundos)…\n`);
+  await esperarPrimeiroBundle(endereco);
   process.stdout.write(
     [
       '',
-      `Ventara Zuvo: abra http://localhost:${PORTA_WEB} no navegador (o primeiro carregamento leva alguns segundos).`,
+      `Ventara Zuvo pronto: abra ${endereco} no navegador.`,
       'Entre com qualquer celular brasileiro (DDD + número); o código do WhatsApp aparece aqui, nas linhas [backend].',
       'Motoristas simulados aceitam e fazem as corridas sozinhos. Ctrl-C para tudo.',
       '',
