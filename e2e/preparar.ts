@@ -3,10 +3,10 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { servirExport } from '../bench/servidor';
 import { iniciarServidor } from '../supabase-local/servidor';
 import { LIMITES_FOLGADOS } from '../supabase-local/teste/ambiente';
 import { ARQUIVO_ESTADO, PASTA_CAPTURAS, TEMAS, type EstadoE2e, type TemaE2e } from './ambiente';
-import { servirPasta } from './servidorEstatico';
 
 type Encerrar = () => Promise<void>;
 const global = globalThis as { __encerrarE2e?: Encerrar };
@@ -32,7 +32,7 @@ export default async function preparar(): Promise<void> {
       },
       stdio: 'ignore',
     });
-    const app = await servirPasta(dist);
+    const app = await servirExport(dist);
     servidos.push(app);
     urlApp[tema] = app.url;
   }
