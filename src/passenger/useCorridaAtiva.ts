@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { abrirCanal } from '../backend/canais';
 import { CANAL_PASSAGEIRO, ESQUEMA_FEEDS, filtroDaCorrida, filtroDoPassageiro, TABELAS_FEEDS } from '../backend/catalogo';
-import type { Corrida, CorridaAtiva, Identificador } from '../backend/registros';
+import type { CorridaAtiva, Identificador } from '../backend/registros';
 import { mesmosDados } from '../backend/mesmosDados';
 import { rpc } from '../backend/rpc';
 import { useLeituras } from './useLeituras';
@@ -22,7 +22,7 @@ export type CorridaSeguida = {
 /** The passenger's active ride, kept fresh by the realtime feeds and an 8 s poll. */
 export function useCorridaAtiva(uid: string): CorridaSeguida {
   const [corridaAtiva, setCorridaAtiva] = useState<CorridaAtiva | null>(null);
-  const ultimaCorrida = useRef<Corrida | null>(null);
+  // The last read's answer: it decides the expiry dialog, and a read that repeats it changes nothing.
   const aplicada = useRef<CorridaAtiva | null>(null);
   // Marked before the cancel is sent, so a re-read that beats the cancel's answer is silent too.
   const canceladaPeloPassageiro = useRef<Identificador | null>(null);
@@ -40,11 +40,10 @@ export function useCorridaAtiva(uid: string): CorridaSeguida {
     if (!aindaVale()) return;
 
     const corrida = resultado?.corrida ?? null;
-    const anterior = ultimaCorrida.current;
+    const anterior = aplicada.current?.corrida ?? null;
     if (anterior?.status === 'procurando' && !corrida && canceladaPeloPassageiro.current !== anterior.id) {
       mostrarDialogo('Sem motorista agora', 'Nenhum motorista aceitou a tempo. Tente de novo em instantes.');
     }
-    ultimaCorrida.current = corrida;
     // The same ride read again schedules no update at all, so nothing redraws.
     const novo = resultado ?? null;
     if (mesmosDados(aplicada.current, novo)) return;
