@@ -1,27 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BOTAO_OK, type BotaoDialogo, type Dialogo, type OpcoesDialogo } from './dialogoTipos';
+import { BOTAO_OK, type BotaoDialogo, type OpcoesDialogo } from './dialogoTipos';
+import { assinarDialogos, dialogoAtual, enfileirarDialogo, fecharDialogo as fechar } from './filaDeDialogos.web';
 import { cor, fonte, raio } from './tema';
 
 export type { BotaoDialogo, OpcoesDialogo } from './dialogoTipos';
-
-// react-native-web's Alert.alert does nothing, so the web build queues dialogs here and
-// HospedeDialogos draws the first one in the page.
-let fila: readonly Dialogo[] = [];
-const ouvintes = new Set<() => void>();
-
-const publicar = (nova: readonly Dialogo[]) => {
-  fila = nova;
-  ouvintes.forEach((avisar) => avisar());
-};
-
-const assinar = (avisar: () => void) => {
-  ouvintes.add(avisar);
-  return () => {
-    ouvintes.delete(avisar);
-  };
-};
 
 export function mostrarDialogo(
   titulo: string,
@@ -29,17 +13,11 @@ export function mostrarDialogo(
   botoes?: readonly BotaoDialogo[],
   opcoes?: OpcoesDialogo,
 ): void {
-  publicar([...fila, { titulo, texto, botoes: botoes?.length ? botoes : [BOTAO_OK], aoDispensar: opcoes?.aoDispensar }]);
-}
-
-/** Closes the dialog shown and runs what was chosen: a button's action or the dismissal. */
-function fechar(acao: (() => void) | undefined): void {
-  publicar(fila.slice(1));
-  acao?.();
+  enfileirarDialogo({ titulo, texto, botoes: botoes?.length ? botoes : [BOTAO_OK], aoDispensar: opcoes?.aoDispensar });
 }
 
 export function HospedeDialogos() {
-  const atual = useSyncExternalStore(assinar, () => fila[0]);
+  const atual = useSyncExternalStore(assinarDialogos, dialogoAtual);
   const aoDispensar = atual?.aoDispensar;
 
   // A dialog that may close without a choice also closes with Escape, as the browser's own do.
