@@ -59,12 +59,10 @@ function aoMudarDeEntrada(evento: PopStateEvent): void {
     acao();
   } else {
     window.history.back();
-    return;
   }
-  // The guard goes back up at once, before the screens change: the action may well leave another
-  // one in place (a page over the menu), and if it leaves none, the next press still leaves.
-  posicao = 'indo';
-  window.history.forward();
+  // Back onto the guard at once, while the screen that answered still holds its action: the one
+  // it opens may well have its own (the menu under a page), and if not, the next press leaves.
+  armar();
 }
 
 window.addEventListener('popstate', aoMudarDeEntrada);
