@@ -1,0 +1,44 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { sondarConexao } from './sondarConexao.web';
+
+export type Conexao = {
+  /** False while the browser reports no network, until it returns or a retry reaches the backend. */
+  online: boolean;
+  tentando: boolean;
+  /** The last retry found no network either. */
+  aindaSem: boolean;
+  tentarDeNovo: () => void;
+};
+
+/** The browser's network state, and a retry that asks the backend itself. */
+export function useConexao(): Conexao {
+  const [online, setOnline] = useState(() => navigator.onLine);
+  const [tentando, setTentando] = useState(false);
+  const [aindaSem, setAindaSem] = useState(false);
+
+  useEffect(() => {
+    const voltou = () => {
+      setOnline(true);
+      setAindaSem(false);
+    };
+    const caiu = () => setOnline(false);
+    window.addEventListener('online', voltou);
+    window.addEventListener('offline', caiu);
+    return () => {
+      window.removeEventListener('online', voltou);
+      window.removeEventListener('offline', caiu);
+    };
+  }, []);
+
+  const tentarDeNovo = useCallback(() => {
+    setTentando(true);
+    void sondarConexao().then((alcancou) => {
+      setTentando(false);
+      setAindaSem(!alcancou);
+      if (alcancou) setOnline(true);
+    });
+  }, []);
+
+  return { online, tentando, aindaSem, tentarDeNovo };
+}
