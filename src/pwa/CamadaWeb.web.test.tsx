@@ -72,6 +72,7 @@ beforeEach(() => {
   mockWorkbox.ouvintes.clear();
   jest.clearAllMocks();
   definirOnline(true);
+  mockSondar.mockResolvedValue(true);
   global.__DEV__ = false;
   Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true });
 });
@@ -92,9 +93,17 @@ describe('sem conexão', () => {
     expect(m.texto()).toContain('Sem conexão');
   });
 
+  it('com rede, mas sem resposta do backend ao abrir: "Sem conexão" também', async () => {
+    mockSondar.mockResolvedValueOnce(false);
+    const m = await abrir();
+    expect(mockSondar).toHaveBeenCalledTimes(1);
+    expect(m.texto()).toContain('Sem conexão');
+  });
+
   it('"Tentar de novo" pergunta ao backend: sem resposta avisa e fica; com resposta, sai', async () => {
     definirOnline(false);
     const m = await abrir();
+    expect(mockSondar).not.toHaveBeenCalled();
     mockSondar.mockResolvedValueOnce(false);
     await m.tocar('Tentar de novo');
     expect(mockSondar).toHaveBeenCalledTimes(1);

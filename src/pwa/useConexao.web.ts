@@ -3,7 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { sondarConexao } from './sondarConexao.web';
 
 export type Conexao = {
-  /** False while the browser reports no network, until it returns or a retry reaches the backend. */
+  /**
+   * False while the browser reports no network or the backend did not answer at start, until the
+   * network returns or a retry reaches the backend.
+   */
   online: boolean;
   tentando: boolean;
   /** The last retry found no network either. */
@@ -11,11 +14,23 @@ export type Conexao = {
   tentarDeNovo: () => void;
 };
 
-/** The browser's network state, and a retry that asks the backend itself. */
+/** The browser's network state, checked against the backend at start, and a retry that asks it. */
 export function useConexao(): Conexao {
   const [online, setOnline] = useState(() => navigator.onLine);
   const [tentando, setTentando] = useState(false);
   const [aindaSem, setAindaSem] = useState(false);
+
+  // The browser may call a network without internet online: at start, the backend is asked too.
+  useEffect(() => {
+    if (!navigator.onLine) return;
+    let aberto = true;
+    void sondarConexao().then((alcancou) => {
+      if (aberto && !alcancou) setOnline(false);
+    });
+    return () => {
+      aberto = false;
+    };
+  }, []);
 
   useEffect(() => {
     const voltou = () => {
