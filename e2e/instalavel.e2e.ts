@@ -113,7 +113,8 @@ async function hospedar(primeiro: Servido): Promise<{ url: string; trocar: (s: S
       pedido.socket.destroy();
       return;
     }
-    const repasse = request(new URL(pedido.url ?? '/', alvo.url), { method: pedido.method, headers: pedido.headers }, (r) => {
+    // No kept-alive sockets: each request reaches the server chosen at that moment.
+    const repasse = request(new URL(pedido.url ?? '/', alvo.url), { method: pedido.method, headers: pedido.headers, agent: false }, (r) => {
       resposta.writeHead(r.statusCode ?? 502, r.headers);
       r.pipe(resposta);
     });
@@ -126,7 +127,11 @@ async function hospedar(primeiro: Servido): Promise<{ url: string; trocar: (s: S
     url: `http://127.0.0.1:${port}`,
     trocar: (s) => (alvo = s),
     cortar: (c) => (cortado = c),
-    fechar: () => new Promise<void>((r) => servidor.close(() => r())),
+    fechar: () =>
+      new Promise<void>((r) => {
+        servidor.close(() => r());
+        servidor.closeAllConnections();
+      }),
   };
 }
 
