@@ -180,8 +180,8 @@ describe.each(TEMAS)('app instalável (tema %s)', (tema) => {
     await capturar(pagina, `sem-conexao-de-novo${sufixo}`);
 
     await contexto.setOffline(false);
+    await pagina.getByText('Sem conexão', { exact: true }).waitFor({ state: 'detached', timeout: 12000 });
     await verTexto('Bora pra onde?');
-    await expect(pagina.getByText('Sem conexão', { exact: true }).count()).resolves.toBe(0);
   });
 });
 

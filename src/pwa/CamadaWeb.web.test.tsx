@@ -93,11 +93,17 @@ describe('sem conexão', () => {
     expect(m.texto()).toContain('Sem conexão');
   });
 
-  it('com rede, mas sem resposta do backend ao abrir: "Sem conexão" também', async () => {
-    mockSondar.mockResolvedValueOnce(false);
+  it('com rede, mas sem resposta do backend ao abrir: "Sem conexão", até o backend responder de novo', async () => {
+    jest.useFakeTimers();
+    mockSondar.mockResolvedValueOnce(false).mockResolvedValueOnce(false);
     const m = await abrir();
-    expect(mockSondar).toHaveBeenCalledTimes(1);
     expect(m.texto()).toContain('Sem conexão');
+    await m.act(async () => jest.advanceTimersByTime(5000));
+    expect(mockSondar).toHaveBeenCalledTimes(2);
+    expect(m.texto()).toContain('Sem conexão');
+    await m.act(async () => jest.advanceTimersByTime(5000));
+    expect(m.texto()).not.toContain('Sem conexão');
+    jest.useRealTimers();
   });
 
   it('"Tentar de novo" pergunta ao backend: sem resposta avisa e fica; com resposta, sai', async () => {

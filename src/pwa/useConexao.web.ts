@@ -2,6 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { sondarConexao } from './sondarConexao.web';
 
+/** How often the backend is asked while there is no connection. */
+export const NOVA_SONDAGEM_MS = 5000;
+
 export type Conexao = {
   /**
    * False while the browser reports no network or the backend did not answer at start, until the
@@ -31,6 +34,22 @@ export function useConexao(): Conexao {
       aberto = false;
     };
   }, []);
+
+  // Offline, the backend is asked again now and then: a network the browser never reported lost
+  // raises no "online" event when it returns.
+  useEffect(() => {
+    if (online) return;
+    let aberto = true;
+    const sondar = setInterval(() => {
+      void sondarConexao().then((alcancou) => {
+        if (aberto && alcancou) setOnline(true);
+      });
+    }, NOVA_SONDAGEM_MS);
+    return () => {
+      aberto = false;
+      clearInterval(sondar);
+    };
+  }, [online]);
 
   useEffect(() => {
     const voltou = () => {
