@@ -12,6 +12,8 @@ export type TemaE2e = (typeof TEMAS)[number];
 export type EstadoE2e = {
   /** One web build per theme. */
   urlApp: Record<TemaE2e, string>;
+  /** The folder each build was exported to. */
+  pastaApp: Record<TemaE2e, string>;
   urlBackend: string;
   anonKey: string;
   chaveServico: string;

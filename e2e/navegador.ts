@@ -19,6 +19,8 @@ export async function abrirCelular(): Promise<{ navegador: Browser; pagina: Page
     timezoneId: 'Asia/Tokyo',
     geolocation: { latitude: -1.4495, longitude: -48.4902 },
     permissions: ['geolocation'],
+    // The service worker has its own file (instalavel); here it would answer routed requests.
+    serviceWorkers: 'block',
   });
   return { navegador, pagina: await contexto.newPage() };
 }

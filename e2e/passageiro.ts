@@ -55,9 +55,12 @@ export async function simular(corrida: string, acao: string, corpo: Record<strin
 
 export const medir = (oQue: string, desde: number) => process.stdout.write(`${oQue}: ${Date.now() - desde} ms\n`);
 
-/** Opens the build of `tema` and signs in with `digitos` (DDD and number) up to the home screen. */
-export async function entrar(pagina: Page, digitos: string, tema: TemaE2e = 'claro'): Promise<void> {
-  await pagina.goto(estado.urlApp[tema]);
+/**
+ * Opens the build of `tema` (or the same build at `url`) and signs in with `digitos` (DDD and
+ * number) up to the home screen.
+ */
+export async function entrar(pagina: Page, digitos: string, tema: TemaE2e = 'claro', url = estado.urlApp[tema]): Promise<void> {
+  await pagina.goto(url);
   const telefone = pagina.getByRole('textbox', { name: 'Seu WhatsApp' });
   await telefone.waitFor();
   await telefone.fill(digitos);

@@ -17,10 +17,11 @@ export default async function preparar(): Promise<void> {
   const backend = await iniciarServidor({ porta: 0, registrar: () => undefined, limitesAuth: LIMITES_FOLGADOS });
   const servidos: { fechar: () => Promise<void> }[] = [];
   const urlApp = {} as Record<TemaE2e, string>;
+  const pastaApp = {} as Record<TemaE2e, string>;
   // The theme is a build setting, so each one is its own export.
   for (const tema of TEMAS) {
     const dist = mkdtempSync(path.join(tmpdir(), `ventara-e2e-${tema}-`));
-    execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+    execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', dist], {
       cwd: path.resolve(__dirname, '..'),
       env: {
         ...process.env,
@@ -35,9 +36,10 @@ export default async function preparar(): Promise<void> {
     const app = await servirExport(dist);
     servidos.push(app);
     urlApp[tema] = app.url;
+    pastaApp[tema] = dist;
   }
   mkdirSync(PASTA_CAPTURAS, { recursive: true });
-  const estado: EstadoE2e = { urlApp, urlBackend: backend.url, anonKey: backend.anonKey, chaveServico: backend.serviceRoleKey };
+  const estado: EstadoE2e = { urlApp, pastaApp, urlBackend: backend.url, anonKey: backend.anonKey, chaveServico: backend.serviceRoleKey };
   writeFileSync(ARQUIVO_ESTADO, JSON.stringify(estado));
   global.__encerrarE2e = async () => {
     for (const app of servidos) await app.fechar();

@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { Login } from '../login/Login';
 import { preCarregarMapa } from '../map/preCarregarMapa';
+import { CamadaWeb } from '../pwa/CamadaWeb';
 import { HospedeDialogos } from '../ui/dialogo';
 import { cor } from '../ui/tema';
 import { FalhaDeFontes } from './FalhaDeFontes';
@@ -47,6 +48,7 @@ export default function App() {
       <StatusBar style={cor.barraStatus} />
       <View style={estilos.fundo}>
         {conteudo()}
+        <CamadaWeb />
         <HospedeDialogos />
       </View>
     </SafeAreaProvider>

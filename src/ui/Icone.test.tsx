@@ -22,7 +22,7 @@ describe('Icone', () => {
       'voltar', 'seta', 'menu', 'busca', 'relogio', 'pino', 'carro', 'moto', 'mensagem', 'telefone',
       'escudo', 'compartilhar', 'fechar', 'check', 'copiar', 'navegar', 'direita', 'sair', 'estrela',
       'estrelaCheia', 'casa', 'maleta', 'caixa', 'raio', 'usuario', 'carteira', 'ajuda', 'grafico',
-      'documento', 'ajustes', 'lixeira', 'origem', 'mira', 'historico', 'mais', 'trocar',
+      'documento', 'ajustes', 'lixeira', 'origem', 'mira', 'historico', 'mais', 'trocar', 'semSinal',
     ]);
   });
 

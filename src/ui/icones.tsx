@@ -129,6 +129,7 @@ export const ICONES = {
   historico: <Path d="M3.5 12a8.5 8.5 0 1 0 8.5-8.5 9 9 0 0 0-6.3 2.6L3.5 8.3M3.5 3.8v4.5H8M12 7.5V12l3 2" />,
   mais: <Path d="M12 5v14M5 12h14" />,
   trocar: <Path d="M8 4v15.5M4.5 16L8 19.5l3.5-3.5M16 20V4.5M12.5 8L16 4.5 19.5 8" />,
+  semSinal: <Path d="M2.5 8.8a14 14 0 0 1 19 0M5.8 12.3a9.5 9.5 0 0 1 12.4 0M9.2 15.8a4.6 4.6 0 0 1 5.6 0M12 19.5h.01M3.5 3.5l17 17" />,
 } as const satisfies Record<string, ReactElement>;
 
 export type NomeIcone = keyof typeof ICONES;

@@ -1,0 +1,37 @@
+// The web export as an installable app: `expo export --platform web`, then the icons drawn from
+// the brand symbol, the manifest and the theme's tags of index.html for the build's TEMA, and last
+// the service worker over the finished files. `npm run export:web -- [--output-dir dist]`.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { cor } from '../src/ui/tema';
+import { ARQUIVO_SW, gerarServiceWorker } from './web/gerarServiceWorker';
+import { gerarIcones } from './web/iconesDoApp';
+import { ARQUIVO_MANIFESTO, manifestoDoApp, marcarTema } from './web/manifestoDoApp';
+
+const RAIZ = path.resolve(__dirname, '..');
+
+function pastaDeSaida(argumentos: string[]): string {
+  const i = argumentos.indexOf('--output-dir');
+  return path.resolve(RAIZ, (i >= 0 ? argumentos[i + 1] : undefined) ?? 'dist');
+}
+
+async function principal(argumentos: string[]): Promise<void> {
+  const pasta = pastaDeSaida(argumentos);
+  execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', pasta, '--clear'], {
+    cwd: RAIZ,
+    stdio: 'inherit',
+  });
+  const icones = gerarIcones(pasta, cor);
+  writeFileSync(path.join(pasta, ARQUIVO_MANIFESTO), `${JSON.stringify(manifestoDoApp(cor, icones), null, 2)}\n`);
+  const indice = path.join(pasta, 'index.html');
+  writeFileSync(indice, marcarTema(readFileSync(indice, 'utf8'), cor));
+  const { arquivos, bytes } = await gerarServiceWorker(pasta);
+  process.stdout.write(`${ARQUIVO_SW}: ${arquivos} arquivos guardados para abrir sem rede, ${bytes} bytes (tema ${cor.nome})\n`);
+}
+
+principal(process.argv.slice(2)).catch((erro: unknown) => {
+  process.stderr.write(`${erro instanceof Error ? erro.stack : String(erro)}\n`);
+  process.exit(1);
+});
