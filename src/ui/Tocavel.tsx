@@ -12,18 +12,22 @@ export type PropsTocavel = {
   onPress?: (() => void) | undefined;
   rotuloA11y?: string | undefined;
   selecionado?: boolean | undefined;
+  /** Reported as unavailable; it still takes the touch and gives its feedback. */
+  desabilitado?: boolean | undefined;
   style?: StyleProp<ViewStyle> | undefined;
   children?: ReactNode | undefined;
 };
 
 /** Pressable area with the kit's shrink feedback and selection tick. */
-export function Tocavel({ onPress, rotuloA11y, selecionado, style, children }: PropsTocavel) {
+export function Tocavel({ onPress, rotuloA11y, selecionado, desabilitado, style, children }: PropsTocavel) {
   const { escala, dentro, fora } = useEscalaToque();
   return (
     <PressavelAnimado
       accessibilityRole="button"
       accessibilityLabel={rotuloA11y}
       accessibilityState={selecionado === undefined ? undefined : { selected: selecionado }}
+      // The ARIA form, which the web build also passes to the page.
+      aria-disabled={desabilitado}
       onPressIn={dentro}
       onPressOut={fora}
       onPress={() => {

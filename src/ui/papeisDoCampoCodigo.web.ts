@@ -7,7 +7,7 @@ import type { PapeisCampoCodigo } from './tiposCampoCodigo';
  */
 export function papeisDoCampoCodigo(rotulo: string): PapeisCampoCodigo {
   return {
-    linha: { 'aria-hidden': true, focusable: false },
+    linha: { 'aria-hidden': true, tabIndex: -1 },
     entrada: { accessibilityLabel: rotulo, autoComplete: 'one-time-code' },
   };
 }

@@ -2,7 +2,7 @@ import type { PressableProps, TextInputProps } from 'react-native';
 
 /** Who speaks for the code field to accessibility services: its row of boxes or its input. */
 export type PapeisCampoCodigo = {
-  linha: Pick<PressableProps, 'accessibilityLabel' | 'aria-hidden' | 'focusable'>;
+  linha: Pick<PressableProps, 'accessibilityLabel' | 'aria-hidden' | 'tabIndex'>;
   entrada: Pick<TextInputProps, 'accessibilityLabel' | 'importantForAccessibility' | 'autoComplete'>;
 };
 
