@@ -39,6 +39,9 @@ describe.each(TEMAS)('entrar e sair (tema %s)', (tema) => {
     await pagina.getByText('Bora pra onde?').waitFor({ timeout: 20000 });
     medir('do código ao início', digitado);
     await pagina.locator('canvas.maplibregl-canvas').waitFor();
+    // Named in Portuguese, not by the engine's "Map"; the own position is a named picture on it.
+    await expect(pagina.locator('canvas.maplibregl-canvas').getAttribute('aria-label')).resolves.toBe('Mapa');
+    await pagina.getByRole('img', { name: 'Sua posição', exact: true }).waitFor({ state: 'attached' });
     await capturar(pagina, `inicio${sufixo}`);
     await semViolacoesGraves(pagina, `inicio${sufixo}`);
     await expect(pagina.getByLabel('Pedir Moto').count()).resolves.toBe(1);
