@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { TEMAS, type TemaE2e } from './ambiente';
 import { usarCelular } from './navegador';
-import { capturar, clienteDoPassageiro, entrar, estado, medir, simular } from './passageiro';
+import { capturar, clienteDoPassageiro, entrar, estado, medir, semViolacoesGraves, simular } from './passageiro';
 
 let pagina: Page;
 
@@ -136,6 +136,7 @@ async function salvarPelaBusca({ abrir, titulo, busca, lugar, guardado }: Salvar
   const resultado = pagina.getByRole('button', { name: new RegExp(`^${lugar},`) });
   await resultado.waitFor();
   await capturar(pagina, captura);
+  await semViolacoesGraves(pagina, captura);
   await resultado.click();
   await pagina.getByRole('heading', { name: 'Lugares salvos', exact: true }).waitFor();
   await linhaDoLugar(guardado).waitFor();
@@ -198,6 +199,7 @@ describe.each(TEMAS)('páginas da conta (tema %s)', (tema) => {
     await expect(pagina.getByText(/^R\$/).count()).resolves.toBe(1);
     await expect(pagina.getByText(/ km/).count()).resolves.toBe(1);
     await capturar(pagina, `viagens${sufixo}`);
+    await semViolacoesGraves(pagina, `viagens${sufixo}`);
   });
 
   it('o nome trocado no perfil aparece no menu, e a foto escolhida no seletor de arquivos vai para o perfil e o avatar', async () => {
@@ -206,6 +208,7 @@ describe.each(TEMAS)('páginas da conta (tema %s)', (tema) => {
     await pagina.getByText(`(91) ${numeros.perfil.slice(2, 7)}-${numeros.perfil.slice(7)}`).waitFor();
     await pagina.getByText('0 viagens feitas com a Ventara Zuvo').waitFor();
     await capturar(pagina, `perfil${sufixo}`);
+    await semViolacoesGraves(pagina, `perfil${sufixo}`);
 
     const nome = tema === 'claro' ? 'Maria Clara' : 'Raimunda Nonata';
     await pagina.getByLabel('Nome', { exact: true }).fill(`${nome} `);
@@ -217,6 +220,7 @@ describe.each(TEMAS)('páginas da conta (tema %s)', (tema) => {
 
     await pagina.getByRole('button', { name: 'Trocar foto de perfil' }).click();
     await capturar(pagina, `perfil-foto-dialogo${sufixo}`);
+    await semViolacoesGraves(pagina, `perfil-foto-dialogo${sufixo}`);
     await escolherFoto({ name: 'praia.png', mimeType: 'image/png', buffer: png(64, 40) });
     await pagina.getByText('Toque para trocar a foto').waitFor({ timeout: 15000 });
 
@@ -230,11 +234,13 @@ describe.each(TEMAS)('páginas da conta (tema %s)', (tema) => {
     const guardada = Buffer.from(await (await fetch(perfil.foto_url)).arrayBuffer());
     expect([guardada.readUInt32BE(16), guardada.readUInt32BE(20)]).toEqual([40, 40]);
     await capturar(pagina, `perfil-com-foto${sufixo}`);
+    await semViolacoesGraves(pagina, `perfil-com-foto${sufixo}`);
 
     await voltarAoMenu();
     await pagina.getByText(nome, { exact: true }).waitFor();
     await expect(fotoCarregada(`Foto de ${nome}`)).resolves.toBe(perfil.foto_url);
     await capturar(pagina, `menu-com-foto${sufixo}`);
+    await semViolacoesGraves(pagina, `menu-com-foto${sufixo}`);
   });
 
   it('casa, trabalho e um favorito salvos pela busca aparecem e ficam guardados; o favorito é apagado depois de confirmar', async () => {
@@ -243,10 +249,12 @@ describe.each(TEMAS)('páginas da conta (tema %s)', (tema) => {
     const dica = pagina.getByText('Na busca, toque na ★ ao lado de um endereço para salvar aqui.');
     await dica.waitFor();
     await capturar(pagina, `lugares-vazio${sufixo}`);
+    await semViolacoesGraves(pagina, `lugares-vazio${sufixo}`);
 
     for (const salvo of SALVOS_PELA_BUSCA) await salvarPelaBusca(salvo, `lugares-salvar-${salvo.captura}${sufixo}`);
     await dica.waitFor({ state: 'detached' });
     await capturar(pagina, `lugares${sufixo}`);
+    await semViolacoesGraves(pagina, `lugares${sufixo}`);
 
     const cliente = await clienteDoPassageiro(numeros.lugares);
     const guardados = await rpc<LugarGuardado[]>(cliente, 'meus_lugares');
@@ -258,6 +266,7 @@ describe.each(TEMAS)('páginas da conta (tema %s)', (tema) => {
     const dialogo = pagina.getByRole('alertdialog');
     await dialogo.getByText('Apagar lugar?').waitFor();
     await capturar(pagina, `lugares-apagar${sufixo}`);
+    await semViolacoesGraves(pagina, `lugares-apagar${sufixo}`);
     await dialogo.getByLabel('Cancelar').click();
     await dialogo.waitFor({ state: 'detached' });
     await expect(favorito.count()).resolves.toBe(1);
@@ -275,14 +284,17 @@ describe.each(TEMAS)('páginas da conta (tema %s)', (tema) => {
     await abrirPagina('Minhas viagens, Viagens e entregas que você fez', 'Minhas viagens');
     await pagina.getByText('Nenhuma viagem ainda').waitFor();
     await capturar(pagina, `viagens-vazio${sufixo}`);
+    await semViolacoesGraves(pagina, `viagens-vazio${sufixo}`);
     await voltarAoMenu();
 
     await pagina.getByLabel('Pagamento, Dinheiro · PIX em breve').click();
     await pagina.getByRole('heading', { name: 'Pagamento' }).waitFor();
-    await pagina.getByLabel('PIX, Pague pelo app, na hora').click();
+    // A disabled row is a disabled button: the click lands and does nothing.
+    await pagina.getByLabel('PIX, Pague pelo app, na hora').click({ force: true });
     await expect(pagina.getByText('em breve', { exact: true }).count()).resolves.toBe(2);
     await expect(pagina.getByRole('heading', { name: 'Pagamento' }).count()).resolves.toBe(1);
     await capturar(pagina, `pagamento${sufixo}`);
+    await semViolacoesGraves(pagina, `pagamento${sufixo}`);
     await voltarAoMenu();
 
     await pagina.getByLabel('Ajuda, Suporte, segurança e dúvidas').click();
@@ -290,6 +302,7 @@ describe.each(TEMAS)('páginas da conta (tema %s)', (tema) => {
     await pagina.getByLabel('Onde a Ventara Zuvo funciona?').click();
     await pagina.getByText(/Em Belém .* e em Salinópolis/).waitFor();
     await capturar(pagina, `ajuda${sufixo}`);
+    await semViolacoesGraves(pagina, `ajuda${sufixo}`);
   });
 });
 
@@ -311,6 +324,7 @@ describe('casos da conta', () => {
     const verMais = pagina.getByRole('button', { name: 'Ver mais' });
     await verMais.scrollIntoViewIfNeeded();
     await capturar(pagina, 'viagens-ver-mais');
+    await semViolacoesGraves(pagina, 'viagens-ver-mais');
     await verMais.click();
     await pagina.getByText('Destino 1', { exact: true }).first().waitFor();
     await expect(pagina.getByText('Cancelada', { exact: true }).count()).resolves.toBe(31);
@@ -326,6 +340,7 @@ describe('casos da conta', () => {
     const aviso = pagina.getByRole('alertdialog');
     await aviso.getByText('Não foi possível enviar a foto. Tente de novo.').waitFor();
     await capturar(pagina, 'perfil-foto-falhou');
+    await semViolacoesGraves(pagina, 'perfil-foto-falhou');
     await aviso.getByLabel('OK').click();
     await pagina.getByText('Toque para colocar sua foto').waitFor();
     const perfil = await rpc<{ foto_url: string | null }>(await clienteDoPassageiro(digitos), 'meu_perfil');
@@ -343,7 +358,8 @@ describe('casos da conta', () => {
     });
     await entrar(pagina, '91983000023');
     await abrirPagina('Ajuda, Suporte, segurança e dúvidas', 'Ajuda');
-    await pagina.getByLabel('Falar com o suporte, Atendimento pelo WhatsApp · em breve').click();
+    // A disabled row is a disabled button: the click lands and does nothing.
+    await pagina.getByLabel('Falar com o suporte, Atendimento pelo WhatsApp · em breve').click({ force: true });
     await expect(pagina.evaluate(() => (window as unknown as { abertos: string[] }).abertos)).resolves.toEqual([]);
     // The browser hands "tel:" to the system's dialler, which this machine lacks; the app stays.
     await pagina.getByLabel('Emergência, Ligar 190 (polícia)').click();

@@ -3,7 +3,7 @@ import type { Page, WebSocketRoute } from 'playwright-core';
 
 import { TEMAS } from './ambiente';
 import { usarCelular } from './navegador';
-import { capturar, clienteDoPassageiro, entrar, estado, medir, simular } from './passageiro';
+import { capturar, clienteDoPassageiro, entrar, estado, medir, semViolacoesGraves, simular } from './passageiro';
 
 let pagina: Page;
 const clientes: SupabaseClient[] = [];
@@ -145,6 +145,7 @@ describe.each(TEMAS)('uma corrida inteira (tema %s)', (tema) => {
     await verTexto('Chamando o motorista\nmais perto…');
     await pagina.getByText('De Estação das Docas').waitFor();
     await capturar(pagina, `corrida-procurando${sufixo}`);
+    await semViolacoesGraves(pagina, `corrida-procurando${sufixo}`);
 
     await passoAteATela(id, 'aceitar', 'Seu motorista chega em');
     const aceita = await lerCorrida(cliente);
@@ -157,16 +158,19 @@ describe.each(TEMAS)('uma corrida inteira (tema %s)', (tema) => {
     await esperar(async () => (await marcadores()) === 2, 'o carro no mapa');
     await passoAteATela(id, 'mover', '2 min', { lat: -1.4452, lng: -48.4993, direcao: 175 }, 'segunda posição do carro');
     await capturar(pagina, `corrida-a-caminho${sufixo}`);
+    await semViolacoesGraves(pagina, `corrida-a-caminho${sufixo}`);
 
     const antesDaMensagem = Date.now();
     await simular(id, 'mensagem', { texto: 'Oi! Estou num Onix prata.' });
     await botao('Mensagens, 1 nova').waitFor();
     medir('mensagem do motorista: do backend ao selo', antesDaMensagem);
     await capturar(pagina, `corrida-mensagem-nova${sufixo}`);
+    await semViolacoesGraves(pagina, `corrida-mensagem-nova${sufixo}`);
 
     await botao('Mensagens, 1 nova').click();
     await verTexto('Oi! Estou num Onix prata.');
     await capturar(pagina, `corrida-chat${sufixo}`);
+    await semViolacoesGraves(pagina, `corrida-chat${sufixo}`);
     await botao('Enviar: Já estou indo').click();
     await pagina.getByRole('textbox', { name: 'Mensagem' }).fill('Estou de camisa azul');
     await botao('Enviar').click();
@@ -182,6 +186,7 @@ describe.each(TEMAS)('uma corrida inteira (tema %s)', (tema) => {
       ['Beleza, te vejo já!', false],
     ]);
     await capturar(pagina, `corrida-chat-conversa${sufixo}`);
+    await semViolacoesGraves(pagina, `corrida-chat-conversa${sufixo}`);
 
     await botao('Voltar').click();
     await pagina.getByRole('button', { name: /^Mandar mensagem para / }).waitFor();
@@ -189,12 +194,14 @@ describe.each(TEMAS)('uma corrida inteira (tema %s)', (tema) => {
     await passoAteATela(id, 'chegar', 'chegou!');
     await pagina.getByText(`Confira a placa e diga o código ${aceita.codigo_embarque ?? ''} ao motorista para começar.`).waitFor();
     await capturar(pagina, `corrida-chegou${sufixo}`);
+    await semViolacoesGraves(pagina, `corrida-chegou${sufixo}`);
 
     await passoAteATela(id, 'iniciar', 'EM VIAGEM');
     const emViagem = await lerCorrida(cliente);
     const chegada = Date.parse(emViagem.iniciada_em ?? '') + (emViagem.duracao_s ?? 0) * 1000;
     await verTexto(relogio.format(chegada));
     await capturar(pagina, `corrida-viagem${sufixo}`);
+    await semViolacoesGraves(pagina, `corrida-viagem${sufixo}`);
 
     await passoAteATela(id, 'finalizar', 'VOCÊ CHEGOU');
     const finalizada = await lerCorrida(cliente);
@@ -205,11 +212,13 @@ describe.each(TEMAS)('uma corrida inteira (tema %s)', (tema) => {
     await botao('5 estrelas').click();
     await verTexto('Excelente!');
     await capturar(pagina, `corrida-fim${sufixo}`);
+    await semViolacoesGraves(pagina, `corrida-fim${sufixo}`);
 
     await passoAteATela(id, 'confirmar_pagamento', 'Pagamento confirmado');
     await pagina.getByLabel('Nota 5 de 5').waitFor();
     await verTexto('Excelente!');
     await capturar(pagina, `corrida-paga${sufixo}`);
+    await semViolacoesGraves(pagina, `corrida-paga${sufixo}`);
 
     await botao('Concluir').click();
     await verTexto('Bora pra onde?');
@@ -227,6 +236,7 @@ describe('entrega, cancelamentos e queda da rede (tema claro)', () => {
     });
     await verTexto('Chamando o entregador\nmais perto…');
     await capturar(pagina, 'entrega-procurando');
+    await semViolacoesGraves(pagina, 'entrega-procurando');
 
     await passoAteATela(id, 'aceitar', 'Código da entrega');
     const { codigo_entrega: codigo } = await lerCorrida(cliente);
@@ -234,6 +244,7 @@ describe('entrega, cancelamentos e queda da rede (tema claro)', () => {
     await verTexto('Para Marcos Lima');
     await passoAteATela(id, 'mover', '2 min', { lat: -1.4452, lng: -48.4993, direcao: 175 }, 'posição do entregador');
     await capturar(pagina, 'entrega-a-caminho');
+    await semViolacoesGraves(pagina, 'entrega-a-caminho');
 
     const [aba] = await Promise.all([pagina.context().waitForEvent('page'), botao('Enviar para quem recebe').click()]);
     const link = new URL(aba.url());
@@ -246,6 +257,7 @@ describe('entrega, cancelamentos e queda da rede (tema claro)', () => {
     await simular(id, 'chegar');
     await passoAteATela(id, 'iniciar', 'ENTREGA A CAMINHO', {}, 'início da entrega');
     await capturar(pagina, 'entrega-viagem');
+    await semViolacoesGraves(pagina, 'entrega-viagem');
 
     // The browser hands "tel:" to the system and holds the page until it answers: this goes last.
     const cdp = await pagina.context().newCDPSession(pagina);
@@ -256,6 +268,7 @@ describe('entrega, cancelamentos e queda da rede (tema claro)', () => {
     const dialogo = pagina.getByRole('alertdialog');
     await dialogo.getByText('Em emergência, ligue para a polícia.').waitFor();
     await capturar(pagina, 'entrega-seguranca');
+    await semViolacoesGraves(pagina, 'entrega-seguranca');
     await dialogo.getByRole('button', { name: 'Ligar 190' }).click();
     await esperar(async () => pedidas.includes('tel:190'), 'o discador com 190');
   });
@@ -278,6 +291,7 @@ describe('entrega, cancelamentos e queda da rede (tema claro)', () => {
     medir('expiração: do backend ao aviso', antes);
     await dialogo.getByText('Nenhum motorista aceitou a tempo. Tente de novo em instantes.').waitFor();
     await capturar(pagina, 'procurando-expirou');
+    await semViolacoesGraves(pagina, 'procurando-expirou');
     await dialogo.getByRole('button', { name: 'OK' }).click();
     await verTexto('Bora pra onde?');
   });
@@ -295,11 +309,13 @@ describe('entrega, cancelamentos e queda da rede (tema claro)', () => {
     const copiado = await pagina.evaluate(() => navigator.clipboard.readText());
     expect(copiado).toMatch(/^Estou indo para Basílica de Nazaré com o Ventara Zuvo\. Carro: .+ .+, placa .+\.$/);
     await capturar(pagina, 'a-caminho-compartilhado');
+    await semViolacoesGraves(pagina, 'a-caminho-compartilhado');
     await dialogo.getByRole('button', { name: 'OK' }).click();
 
     await botao('Cancelar corrida').click();
     await dialogo.getByText('O motorista já está a caminho.').waitFor();
     await capturar(pagina, 'a-caminho-cancelar');
+    await semViolacoesGraves(pagina, 'a-caminho-cancelar');
     await dialogo.getByRole('button', { name: 'Voltar' }).click();
     expect((await lerCorrida(cliente)).status).toBe('aceita');
 
@@ -323,6 +339,7 @@ describe('entrega, cancelamentos e queda da rede (tema claro)', () => {
     await pagina.waitForTimeout(9000);
     expect(await pagina.getByText('Seu motorista chega em').count()).toBe(1);
     await capturar(pagina, 'sem-rede-a-caminho');
+    await semViolacoesGraves(pagina, 'sem-rede-a-caminho');
 
     const voltou = Date.now();
     backend.religar();
@@ -330,5 +347,6 @@ describe('entrega, cancelamentos e queda da rede (tema claro)', () => {
     medir('da volta da rede à etapa certa', voltou);
     expect(ate).toBeLessThanOrEqual(8500);
     await capturar(pagina, 'sem-rede-voltou');
+    await semViolacoesGraves(pagina, 'sem-rede-voltou');
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { TEMAS } from './ambiente';
 import { usarCelular } from './navegador';
-import { capturar, codigoEnviado, estado, medir } from './passageiro';
+import { capturar, codigoEnviado, estado, medir, semViolacoesGraves } from './passageiro';
 
 let pagina: Page;
 
@@ -18,6 +18,7 @@ async function pedirCodigo(digitos: string, url: string, sufixo: string) {
   medir('da abertura da página ao login', abertura);
   await telefone.fill(digitos);
   await capturar(pagina, `login-numero${sufixo}`);
+  await semViolacoesGraves(pagina, `login-numero${sufixo}`);
   await pagina.getByRole('button', { name: 'Receber código no WhatsApp' }).click();
   await pagina.getByText('Confira seu').waitFor();
 }
@@ -30,6 +31,7 @@ describe.each(TEMAS)('entrar e sair (tema %s)', (tema) => {
     await pedirCodigo(digitos, estado.urlApp[tema], sufixo);
     await pagina.getByText(tema === 'claro' ? '(91) 9 8888-7777' : '(91) 9 8888-7770').waitFor();
     await capturar(pagina, `login-codigo${sufixo}`);
+    await semViolacoesGraves(pagina, `login-codigo${sufixo}`);
 
     const codigo = await codigoEnviado(`+55${digitos}`);
     const digitado = Date.now();
@@ -37,21 +39,28 @@ describe.each(TEMAS)('entrar e sair (tema %s)', (tema) => {
     await pagina.getByText('Bora pra onde?').waitFor({ timeout: 20000 });
     medir('do código ao início', digitado);
     await pagina.locator('canvas.maplibregl-canvas').waitFor();
+    // Named in Portuguese, not by the engine's "Map"; the own position is a named picture on it.
+    await expect(pagina.locator('canvas.maplibregl-canvas').getAttribute('aria-label')).resolves.toBe('Mapa');
+    await pagina.getByRole('img', { name: 'Sua posição', exact: true }).waitFor({ state: 'attached' });
     await capturar(pagina, `inicio${sufixo}`);
+    await semViolacoesGraves(pagina, `inicio${sufixo}`);
     await expect(pagina.getByLabel('Pedir Moto').count()).resolves.toBe(1);
 
     await pagina.getByLabel('Abrir menu').click();
     await pagina.getByLabel('Minhas viagens, Viagens e entregas que você fez').waitFor();
     await capturar(pagina, `menu${sufixo}`);
+    await semViolacoesGraves(pagina, `menu${sufixo}`);
 
     await pagina.getByLabel('Sair', { exact: true }).click();
     const dialogo = pagina.getByRole('alertdialog');
     await dialogo.getByText('Sair da conta?').waitFor();
     await capturar(pagina, `sair-dialogo${sufixo}`);
+    await semViolacoesGraves(pagina, `sair-dialogo${sufixo}`);
     await dialogo.getByLabel('Sair', { exact: true }).click();
 
     await pagina.getByRole('textbox', { name: 'Seu WhatsApp' }).waitFor();
     await capturar(pagina, `login-de-novo${sufixo}`);
+    await semViolacoesGraves(pagina, `login-de-novo${sufixo}`);
   });
 });
 
@@ -63,6 +72,68 @@ describe('código errado', () => {
     await pagina.keyboard.type(certo === '000000' ? '111111' : '000000');
     await pagina.getByText('Código errado ou vencido. Confira e tente de novo.').waitFor();
     await capturar(pagina, 'codigo-errado');
+    await semViolacoesGraves(pagina, 'codigo-errado');
     await expect(pagina.getByText('Confira seu').count()).resolves.toBe(1);
+  });
+});
+
+/** What draws the focus of `elemento` (or, for a frame, of the input inside it): outline and shadow. */
+const anel = (seletor: ReturnType<Page['locator']>) =>
+  seletor.evaluate((el) => {
+    const estilo = getComputedStyle(el);
+    return { outline: `${estilo.outlineStyle} ${estilo.outlineWidth} ${estilo.outlineColor}`, sombra: estilo.boxShadow };
+  });
+
+const ANEL_DESTAQUE = { outline: 'solid 3px rgb(11, 110, 79)', sombra: 'none' };
+
+describe('foco e o passo do código (tema claro)', () => {
+  const digitos = '91977776666';
+
+  it('o anel de foco aparece pelo teclado e não num toque; o campo do número tem o anel na moldura', async () => {
+    await pagina.goto(estado.urlApp.claro);
+    const telefone = pagina.getByRole('textbox', { name: 'Seu WhatsApp' });
+    await telefone.fill(digitos);
+    const moldura = telefone.locator('xpath=..');
+    await expect(anel(moldura)).resolves.toEqual(ANEL_DESTAQUE);
+    await expect(anel(telefone)).resolves.toMatchObject({ outline: expect.stringMatching(/^none /) });
+    await capturar(pagina, 'foco-telefone');
+
+    const receber = pagina.getByRole('button', { name: 'Receber código no WhatsApp' });
+    await pagina.keyboard.press('Tab');
+    await expect(receber.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    await expect(anel(receber)).resolves.toEqual({ ...ANEL_DESTAQUE, sombra: expect.any(String) });
+    await capturar(pagina, 'foco-teclado');
+
+    // Held down, the pointer has focused the button; the ring stays off.
+    await telefone.focus();
+    const caixa = await receber.boundingBox();
+    if (!caixa) throw new Error('botão sem caixa');
+    await pagina.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+    await pagina.mouse.down();
+    await expect(receber.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    await expect(anel(receber)).resolves.toMatchObject({ outline: expect.stringMatching(/^none /) });
+    await pagina.mouse.up();
+    await pagina.getByText('Confira seu').waitFor();
+  });
+
+  it('num celular pequeno o número fica inteiro numa linha; depois de "Reenviar código" o foco volta às caixas', async () => {
+    await pagina.setViewportSize({ width: 360, height: 640 });
+    await pagina.goto(estado.urlApp.claro);
+    await pagina.getByRole('textbox', { name: 'Seu WhatsApp' }).fill(digitos);
+    await pagina.getByRole('button', { name: 'Receber código no WhatsApp' }).click();
+    const numero = pagina.getByText('(91) 9 7777-6666', { exact: true });
+    await numero.waitFor();
+    await expect(numero.evaluate((el) => el.getClientRects().length)).resolves.toBe(1);
+    await capturar(pagina, 'codigo-360');
+
+    const campo = pagina.getByRole('textbox', { name: 'Código de 6 números' });
+    const reenvio = pagina.waitForResponse((r) => r.url().includes('/auth/v1/otp') && r.ok());
+    await pagina.getByRole('button', { name: 'Reenviar código' }).click();
+    await reenvio;
+    await expect(campo.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    await capturar(pagina, 'codigo-reenviado');
+    await semViolacoesGraves(pagina, 'codigo-reenviado');
+    await pagina.keyboard.type(await codigoEnviado(`+55${digitos}`));
+    await pagina.getByText('Bora pra onde?').waitFor({ timeout: 20000 });
   });
 });

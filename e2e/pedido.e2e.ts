@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { TEMAS } from './ambiente';
 import { usarCelular } from './navegador';
-import { capturar, clienteDoPassageiro, entrar, medir } from './passageiro';
+import { capturar, clienteDoPassageiro, entrar, medir, semViolacoesGraves } from './passageiro';
 
 let pagina: Page;
 
@@ -70,9 +70,11 @@ describe.each(TEMAS)('buscar, ver preços e pedir (tema %s)', (tema) => {
     await botao('Para onde?').click();
     await titulo('Para onde?').waitFor();
     await capturar(pagina, `busca-vazia${sufixo}`);
+    await semViolacoesGraves(pagina, `busca-vazia${sufixo}`);
 
     await buscar('Para onde', 'docas', 'Estação das Docas');
     await capturar(pagina, `busca-resultados${sufixo}`);
+    await semViolacoesGraves(pagina, `busca-resultados${sufixo}`);
 
     const estimativa = proximaEstimativa();
     const escolhido = Date.now();
@@ -82,11 +84,13 @@ describe.each(TEMAS)('buscar, ver preços e pedir (tema %s)', (tema) => {
     const precoCarro = (await estimativa).precos.find((p) => p.categoria === 'carro')?.preco;
     await expect(botao('Pedir Carro').isEnabled()).resolves.toBe(true);
     await capturar(pagina, `categoria${sufixo}`);
+    await semViolacoesGraves(pagina, `categoria${sufixo}`);
 
     await botao('Entrega').click();
     await botao(/^Entrega Moto, R\$/).waitFor();
     await botao('Continuar').waitFor();
     await capturar(pagina, `categoria-entrega${sufixo}`);
+    await semViolacoesGraves(pagina, `categoria-entrega${sufixo}`);
     await botao('Viagem').click();
     await botao('Pedir Carro').waitFor();
 
@@ -100,11 +104,13 @@ describe.each(TEMAS)('buscar, ver preços e pedir (tema %s)', (tema) => {
     await pagina.getByText('Calculando rota e preços…').waitFor();
     await expect(botao('Pedir').isDisabled()).resolves.toBe(true);
     await capturar(pagina, `categoria-calculando${sufixo}`);
+    await semViolacoesGraves(pagina, `categoria-calculando${sufixo}`);
     soltar();
     const { embarque_texto } = await segunda;
     await botao('Pedir Carro').click();
     await botao('Viagem').waitFor({ state: 'detached' });
     await capturar(pagina, `pedido-feito${sufixo}`);
+    await semViolacoesGraves(pagina, `pedido-feito${sufixo}`);
 
     const corrida = await corridaGuardada(digitos);
     expect(corrida).toMatchObject({
@@ -133,6 +139,7 @@ describe('entrega', () => {
     await botao('Pedir Entrega Moto').click();
     for (const erro of erros) await pagina.getByText(erro).waitFor();
     await capturar(pagina, 'entrega-erros');
+    await semViolacoesGraves(pagina, 'entrega-erros');
 
     await campo('O que vai ser entregue?').pressSequentially('Caixa de açaí ');
     await campo('Quem vai receber?').pressSequentially('Dona Socorro');
@@ -144,12 +151,14 @@ describe('entrega', () => {
     await dialogo().getByText('O WhatsApp de quem recebe parece errado. Confira o DDD e o número.').waitFor();
     await expect(dialogo().getByText('Não foi possível pedir').count()).resolves.toBe(1);
     await capturar(pagina, 'entrega-recusa-dialogo');
+    await semViolacoesGraves(pagina, 'entrega-recusa-dialogo');
     await dialogo().getByRole('button', { name: 'OK' }).click();
 
     await campo('WhatsApp de quem recebe').fill('');
     await campo('WhatsApp de quem recebe').pressSequentially('91987654321');
     await campo('Observação (opcional)').fill('Portão azul');
     await capturar(pagina, 'entrega-preenchida');
+    await semViolacoesGraves(pagina, 'entrega-preenchida');
     await botao('Pedir Entrega Moto').click();
     await titulo('Dados da entrega').waitFor({ state: 'detached' });
 
@@ -173,9 +182,11 @@ describe('salvar a casa pela busca', () => {
     await botao('Salvar Casa').click();
     await titulo('Endereço de casa').waitFor();
     await capturar(pagina, 'salvar-casa');
+    await semViolacoesGraves(pagina, 'salvar-casa');
 
     await buscar('Endereço', 'basilica', 'Basílica Santuário de Nazaré');
     await capturar(pagina, 'salvar-casa-resultados');
+    await semViolacoesGraves(pagina, 'salvar-casa-resultados');
     await botao(/^Basílica Santuário de Nazaré,/).click();
 
     // Back in the search with what was typed, and the place now counts as saved.
@@ -185,10 +196,12 @@ describe('salvar a casa pela busca', () => {
     await botao('Limpar').click();
     await botao('Ir para Casa').getByText('Praça Justo Chermont - Nazaré, Belém').waitFor();
     await capturar(pagina, 'busca-com-casa');
+    await semViolacoesGraves(pagina, 'busca-com-casa');
 
     await botao('Voltar').click();
     await botao('Ir para Casa').getByText('Praça Justo Chermont - Nazaré, Belém').waitFor();
     await capturar(pagina, 'inicio-com-casa');
+    await semViolacoesGraves(pagina, 'inicio-com-casa');
 
     const cliente = await clienteDoPassageiro(digitos);
     const { data } = await cliente.rpc('meus_lugares');
@@ -205,9 +218,11 @@ describe('destino perto demais', () => {
     await dialogo().getByText('O destino está muito perto. Escolha um lugar mais longe.').waitFor();
     await expect(dialogo().getByText('Destino', { exact: true }).count()).resolves.toBe(1);
     await capturar(pagina, 'destino-perto-dialogo');
+    await semViolacoesGraves(pagina, 'destino-perto-dialogo');
     await dialogo().getByRole('button', { name: 'OK' }).click();
     await titulo('Para onde?').waitFor();
     await capturar(pagina, 'destino-perto-busca');
+    await semViolacoesGraves(pagina, 'destino-perto-busca');
   });
 });
 
@@ -239,6 +254,7 @@ describe('segundo pedido', () => {
     await dialogo().getByText('Você já tem uma corrida em andamento.').waitFor();
     await expect(dialogo().getByText('Não foi possível pedir').count()).resolves.toBe(1);
     await capturar(pagina, 'pedido-duplo-dialogo');
+    await semViolacoesGraves(pagina, 'pedido-duplo-dialogo');
     await dialogo().getByRole('button', { name: 'OK' }).click();
     await expect(botao('Pedir Carro').isEnabled()).resolves.toBe(true);
     await expect(corridaGuardada(digitos)).resolves.toMatchObject({ categoria: 'moto', destino_texto: 'Mercado Ver-o-Peso' });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { comoScript, instalarSondas, type Sondas } from '../bench/sondas';
 import { TEMAS, type TemaE2e } from './ambiente';
 import { usarCelular } from './navegador';
-import { capturar, codigoEnviado, estado } from './passageiro';
+import { capturar, codigoEnviado, estado, semViolacoesGraves } from './passageiro';
 
 // Passengers of this file only.
 const TELEFONES = { claro: '91984000101', escuro: '91984000102', reduzido: '91984000103', falha: '91984000104' };
@@ -75,6 +75,7 @@ describe.each(TEMAS)('primeira tela leve (tema %s)', (tema) => {
     expect(doLogin.every((p) => p.fim <= texto)).toBe(true);
     expect(outras.every((p) => p.inicio >= Math.max(...doLogin.map((l) => l.fim)))).toBe(true);
     await capturar(pagina, `primeira-tela-login${sufixo}`);
+    await semViolacoesGraves(pagina, `primeira-tela-login${sufixo}`);
 
     // Fetched while the login is read, before anyone signs in.
     await pagina.waitForFunction(() =>
@@ -91,6 +92,7 @@ describe.each(TEMAS)('primeira tela leve (tema %s)', (tema) => {
     expect((await sondas())?.commits).toBe(commitsAntes);
     await expect(ondasAnimadas()).resolves.toBe(2);
     await capturar(pagina, `primeira-tela-inicio${sufixo}`);
+    await semViolacoesGraves(pagina, `primeira-tela-inicio${sufixo}`);
   });
 });
 
@@ -103,6 +105,7 @@ describe('primeira tela leve: casos de borda', () => {
     await pagina.waitForTimeout(1000);
     await expect(ondasAnimadas()).resolves.toBe(0);
     await capturar(pagina, 'primeira-tela-inicio-reduzido');
+    await semViolacoesGraves(pagina, 'primeira-tela-inicio-reduzido');
   });
 
   it('um motor do mapa que não chega deixa o fundo e é buscado de novo até o mapa aparecer', async () => {

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
+import { BotaoRedondo } from '../ui/BotaoRedondo';
 import { Icone } from '../ui/Icone';
 import { T } from '../ui/T';
 import { cor } from '../ui/tema';
@@ -56,5 +57,26 @@ describe('ItemMenu', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
     expect(StyleSheet.flatten(linha.props.style)).toMatchObject({ opacity: 0.5 });
+    expect(linha).toBeDisabled();
+  });
+
+  it('com acaoDireita, o controle fica ao lado do botão da linha, não dentro dele, e cada um age sozinho', () => {
+    const [abrir, apagar] = [jest.fn(), jest.fn()];
+    render(
+      <ItemMenu
+        icone="casa"
+        titulo="Casa"
+        sub="Praça Justo Chermont"
+        onPress={abrir}
+        acaoDireita={<BotaoRedondo icone="lixeira" rotuloA11y="Apagar Casa" onPress={apagar} />}
+      />,
+    );
+    const linha = screen.getByRole('button', { name: 'Casa, Praça Justo Chermont' });
+    expect(within(linha).queryByRole('button', { name: 'Apagar Casa' })).toBeNull();
+    expect(icones()).toEqual(['casa', 'lixeira']);
+    fireEvent.press(screen.getByRole('button', { name: 'Apagar Casa' }));
+    expect([abrir, apagar].map((f) => f.mock.calls.length)).toEqual([0, 1]);
+    fireEvent.press(linha);
+    expect([abrir, apagar].map((f) => f.mock.calls.length)).toEqual([1, 1]);
   });
 });

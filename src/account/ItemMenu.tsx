@@ -15,21 +15,24 @@ export type PropsItemMenu = {
   onPress?: (() => void) | undefined;
   perigo?: boolean | undefined;
   direita?: ReactNode;
+  /** A control of its own at the row's end (delete, star): beside the row's pressable area, not inside it. */
+  acaoDireita?: ReactNode;
   desabilitado?: boolean | undefined;
 };
 
 /** A tappable row of a menu or page: icon tile, title and subtitle, chevron or own end. */
-export function ItemMenu({ icone, titulo, sub, onPress, perigo = false, direita, desabilitado = false }: PropsItemMenu) {
+export function ItemMenu({ icone, titulo, sub, onPress, perigo = false, direita, acaoDireita, desabilitado = false }: PropsItemMenu) {
   const rotulo = sub ? `${titulo}, ${sub}` : titulo;
   // A disabled row still gives the press feedback, so the touch is not lost without a sign.
   const acao = desabilitado ? undefined : onPress;
-  const fim = direita ?? (perigo ? null : <Icone nome="direita" tam={18} cor={cor.textoMudo} />);
+  const fim = direita ?? (acaoDireita || perigo ? null : <Icone nome="direita" tam={18} cor={cor.textoMudo} />);
 
-  return (
+  const linha = (
     <Tocavel
       rotuloA11y={rotulo}
       {...(acao ? { onPress: acao } : {})}
-      style={[s.linha, estilos.item, desabilitado && estilos.desabilitado]}
+      desabilitado={desabilitado}
+      style={[s.linha, estilos.conteudo, acaoDireita ? estilos.principal : [estilos.item, desabilitado && estilos.desabilitado]]}
     >
       <View style={[estilos.ladrilho, { backgroundColor: perigo ? cor.perigoFundo : cor.destaqueFundo }]}>
         <Icone nome={icone} tam={21} cor={perigo ? cor.perigo : cor.destaque} />
@@ -47,12 +50,20 @@ export function ItemMenu({ icone, titulo, sub, onPress, perigo = false, direita,
       {fim}
     </Tocavel>
   );
+  if (!acaoDireita) return linha;
+  // A control inside another one is out of reach of screen readers: the two sit side by side.
+  return (
+    <View style={[s.linha, estilos.item, estilos.comAcao, desabilitado && estilos.desabilitado]}>
+      {linha}
+      {acaoDireita}
+    </View>
+  );
 }
 
 const estilos = StyleSheet.create({
+  conteudo: { gap: 14 },
   item: {
     minHeight: 60,
-    gap: 14,
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: raio.m,
@@ -60,6 +71,9 @@ const estilos = StyleSheet.create({
     borderColor: cor.borda,
     backgroundColor: cor.superficie,
   },
+  // The frame is the row's; the pressable part fills all of it but the control at the end.
+  comAcao: { paddingLeft: 0, paddingVertical: 0, paddingRight: 6, gap: 4 },
+  principal: { flex: 1, alignSelf: 'stretch', paddingLeft: 14, paddingVertical: 10 },
   desabilitado: { opacity: 0.5 },
   ladrilho: { width: 44, height: 44, borderRadius: raio.p, alignItems: 'center', justifyContent: 'center' },
   textos: { flex: 1, gap: 2 },

@@ -6,6 +6,7 @@ import { BotaoRedondo } from '../ui/BotaoRedondo';
 import { s } from '../ui/estilos';
 import { T } from '../ui/T';
 import { cor } from '../ui/tema';
+import { TITULO_DA_TELA } from '../ui/tituloDaTela';
 import { useVoltar } from './useVoltar';
 
 export type PropsPagina = {
@@ -27,7 +28,7 @@ export function Pagina({ titulo, onVoltar, direita, rolar = true, gap = 14, chil
     <View style={[estilos.tela, { paddingTop: margens.top + 12 }]}>
       <View style={[s.linha, estilos.cabecalho]}>
         <BotaoRedondo icone="voltar" rotuloA11y="Voltar" onPress={() => onVoltar?.()} />
-        <T peso={900} tam={24} numberOfLines={1} accessibilityRole="header" style={estilos.titulo}>
+        <T peso={900} tam={24} numberOfLines={1} {...TITULO_DA_TELA} style={estilos.titulo}>
           {titulo}
         </T>
         {direita}

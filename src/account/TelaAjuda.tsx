@@ -41,27 +41,27 @@ export function TelaAjuda({ onVoltar, motorista = false }: PropsTelaAjuda) {
       {perguntas.map(({ pergunta, resposta }, i) => {
         const estaAberta = aberta === i;
         return (
-          <Tocavel
-            key={pergunta}
-            rotuloA11y={pergunta}
-            selecionado={estaAberta}
-            onPress={() => setAberta(estaAberta ? null : i)}
-            style={[s.cartao, estilos.cartao]}
-          >
-            <View style={[s.linha, estilos.linha]}>
+          // The answer sits under the question's button, not in it, so it is read as text of its own.
+          <View key={pergunta} style={[s.cartao, estilos.cartao]}>
+            <Tocavel
+              rotuloA11y={pergunta}
+              selecionado={estaAberta}
+              onPress={() => setAberta(estaAberta ? null : i)}
+              style={[s.linha, estilos.linha]}
+            >
               <T peso={700} tam={15} style={estilos.pergunta}>
                 {pergunta}
               </T>
               <View style={estaAberta ? estilos.girada : undefined}>
                 <Icone nome="direita" tam={18} cor={cor.textoMudo} />
               </View>
-            </View>
+            </Tocavel>
             {estaAberta ? (
               <T tam={14} cor={cor.textoSuave}>
                 {resposta}
               </T>
             ) : null}
-          </Tocavel>
+          </View>
         );
       })}
     </Pagina>

@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Login } from '../login/Login';
 import { preCarregarMapa } from '../map/preCarregarMapa';
 import { CamadaWeb } from '../pwa/CamadaWeb';
+import { AnelDeFoco } from '../ui/AnelDeFoco';
 import { HospedeDialogos } from '../ui/dialogo';
 import { cor } from '../ui/tema';
 import { FalhaDeFontes } from './FalhaDeFontes';
@@ -46,7 +47,9 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style={cor.barraStatus} />
-      <View style={estilos.fundo}>
+      <AnelDeFoco />
+      {/* Every screen is the page's main content; the dialogs are drawn over it. */}
+      <View role="main" style={estilos.fundo}>
         {conteudo()}
         <CamadaWeb />
         <HospedeDialogos />

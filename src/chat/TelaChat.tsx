@@ -10,6 +10,7 @@ import { tique } from '../ui/haptico';
 import { Icone } from '../ui/Icone';
 import { T } from '../ui/T';
 import { cor, fonte, raio } from '../ui/tema';
+import { TITULO_DA_TELA } from '../ui/tituloDaTela';
 import { Tocavel } from '../ui/Tocavel';
 import { Bolha } from './Bolha';
 import { RESPOSTAS_RAPIDAS, type LadoChat } from './respostasRapidas';
@@ -89,7 +90,7 @@ export function TelaChat({ chat, lado = 'passageiro', nome, foto, sub, telefone,
         <BotaoRedondo icone="voltar" rotuloA11y="Voltar" onPress={onVoltar} />
         <Avatar nome={nome} foto={foto} tam={44} />
         <View style={estilos.encher}>
-          <T peso={800} tam={17} numberOfLines={1}>
+          <T peso={800} tam={17} numberOfLines={1} {...TITULO_DA_TELA}>
             {nomeMostrado}
           </T>
           {sub ? (

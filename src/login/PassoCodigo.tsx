@@ -1,14 +1,16 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Botao } from '../ui/Botao';
 import { BotaoRedondo } from '../ui/BotaoRedondo';
-import { CampoCodigo } from '../ui/CampoCodigo';
+import { CampoCodigo, type FocoDoCampo } from '../ui/CampoCodigo';
 import { Surgir } from '../ui/Surgir';
 import { T } from '../ui/T';
 import { cor } from '../ui/tema';
+import { TITULO_DA_TELA } from '../ui/tituloDaTela';
 import { AvisoErro } from './AvisoErro';
 import { FundoLogin } from './FundoLogin';
-import { mascaraLogin } from './telefone';
+import { inteiro, mascaraLogin } from './telefone';
 import { TAMANHO_CODIGO } from './useLogin';
 
 export type PropsPassoCodigo = {
@@ -33,23 +35,30 @@ export function PassoCodigo({
   onReenviar,
   onVoltar,
 }: PropsPassoCodigo) {
+  const campo = useRef<FocoDoCampo>(null);
   return (
     <FundoLogin parada={0.55} folgaTopo={16}>
       <BotaoRedondo icone="voltar" rotuloA11y="Voltar" onPress={onVoltar} style={estilos.voltar} />
       <Surgir atraso={0} style={estilos.bloco}>
-        <T peso={900} tam={36} estilo={estilos.titulo}>
+        <T peso={900} tam={36} estilo={estilos.titulo} {...TITULO_DA_TELA}>
           {'Confira seu\nWhatsApp'}
         </T>
         <T tam={16} cor={cor.textoSuave} estilo={estilos.envio}>
           {'Mandamos um código de 6 números para '}
           <T peso={700} tam={16} cor={cor.textoSuave}>
-            {mascaraLogin(digitos)}
+            {inteiro(mascaraLogin(digitos))}
           </T>
           .
         </T>
       </Surgir>
       <Surgir atraso={120} style={estilos.campo}>
-        <CampoCodigo tamanho={TAMANHO_CODIGO} valor={codigo} onChange={onCodigo} rotuloA11y="Código de 6 números" />
+        <CampoCodigo
+          ref={campo}
+          tamanho={TAMANHO_CODIGO}
+          valor={codigo}
+          onChange={onCodigo}
+          rotuloA11y="Código de 6 números"
+        />
       </Surgir>
       {erro ? <AvisoErro texto={erro} style={estilos.erro} /> : null}
       <View style={estilos.espaco} />
@@ -59,7 +68,16 @@ export function PassoCodigo({
         desabilitado={codigo.length < TAMANHO_CODIGO}
         onPress={onEntrar}
       />
-      <Botao titulo="Reenviar código" variante="link" altura={48} onPress={onReenviar} />
+      <Botao
+        titulo="Reenviar código"
+        variante="link"
+        altura={48}
+        onPress={() => {
+          onReenviar();
+          // The new code is typed where the old one was: the press must not keep the focus.
+          campo.current?.focar();
+        }}
+      />
     </FundoLogin>
   );
 }

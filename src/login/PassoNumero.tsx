@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Botao } from '../ui/Botao';
 import { Icone } from '../ui/Icone';
 import { Logo } from '../ui/Logo';
+import { MOLDURA_DE_CAMPO } from '../ui/moldura';
 import { Surgir } from '../ui/Surgir';
 import { T } from '../ui/T';
 import { cor, fonte, raio } from '../ui/tema';
@@ -48,7 +49,7 @@ export function PassoNumero({ textos, digitos, erro, carregando, onDigitar, onEn
         <T peso={600} tam={14} cor={cor.textoSuave} nativeID={ID_ROTULO}>
           Seu WhatsApp
         </T>
-        <View style={estilos.campo}>
+        <View {...MOLDURA_DE_CAMPO} style={estilos.campo}>
           <T peso={700} tam={18}>
             +55
           </T>

@@ -1,4 +1,4 @@
-import { digitosTelefone, mascaraLogin, telefoneInternacional } from './telefone';
+import { digitosTelefone, inteiro, mascaraLogin, telefoneInternacional } from './telefone';
 
 describe('mascaraLogin', () => {
   it.each([
@@ -37,4 +37,8 @@ describe('digitosTelefone', () => {
 
 it('telefoneInternacional põe +55 à frente: 11 dígitos dão 14 caracteres', () => {
   expect(telefoneInternacional('91987654321')).toBe('+5591987654321');
+});
+
+it('inteiro troca os espaços da forma mostrada por espaços que não quebram a linha, e só eles', () => {
+  expect(inteiro(mascaraLogin('91987654321'))).toBe('(91)\u00A09\u00A08765-4321');
 });

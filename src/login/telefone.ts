@@ -20,6 +20,11 @@ export function mascaraLogin(digitos: string): string {
   return `${inicio} ${d.slice(3, 7)}-${d.slice(7)}`;
 }
 
+/** The shown number as one run that a line never breaks inside, for the middle of a sentence. */
+export function inteiro(mostrado: string): string {
+  return mostrado.replace(/ /g, '\u00A0');
+}
+
 /** The number in the international form the auth service expects. */
 export function telefoneInternacional(digitos: string): string {
   return `+55${digitos}`;

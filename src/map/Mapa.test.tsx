@@ -153,6 +153,9 @@ describe('Mapa: marcadores', () => {
     expect(screen.UNSAFE_getByType(PinoDestino).props.rotulo).toBe('Estação das Docas');
     expect(screen.getByText('Estação das Docas')).toBeTruthy();
     expect(screen.UNSAFE_getByType(CarroMarcador).props.direcao).toBe(90);
+    for (const nome of ['Sua posição', 'Embarque', 'Destino: Estação das Docas', 'Carro do motorista']) {
+      expect(screen.getByLabelText(nome)).toHaveProp('accessibilityRole', 'image');
+    }
   });
 
   it.each([

@@ -9,7 +9,7 @@ import {
   type MapProps,
 } from '@maplibre/maplibre-react-native';
 import { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { cor } from '../ui/tema';
 import { DURACAO_CAMERA_MS, useEnquadramento, type Enquadramento } from './enquadramento';
@@ -80,7 +80,9 @@ export default function Mapa(props: PropsMapa) {
       ))}
       {marcadoresDoMapa(props).map((marcador) => (
         <Marker key={marcador.id} id={marcador.id} lngLat={marcador.lngLat} anchor={marcador.ancora}>
-          {marcador.desenho}
+          <View accessible accessibilityRole="image" accessibilityLabel={marcador.nome}>
+            {marcador.desenho}
+          </View>
         </Marker>
       ))}
     </Map>

@@ -167,6 +167,8 @@ describe('Mapa no navegador', () => {
     expect(maplibre.setWorkerUrl.mock.invocationCallOrder[0]).toBeLessThan(maplibre.prewarm.mock.invocationCallOrder[0] ?? 0);
     const mapa = mostrar({});
     expect(mapa.opcoes).toMatchObject({ attributionControl: false });
+    // The engine names its canvas "Map" unless told otherwise.
+    expect(mapa.opcoes.locale).toMatchObject({ 'Map.Title': 'Mapa' });
     expect(mapa.setStyle).toHaveBeenCalledWith('http://127.0.0.1:54321/styles/fiord');
 
     const [controle, posicao] = mapa.controles[0] ?? [];
@@ -285,6 +287,11 @@ describe('Mapa no navegador', () => {
     expect(eu?.childElementCount).toBe(1);
     expect(carro?.querySelector('svg')).not.toBeNull();
     expect(mapa.marcadores.every((m) => m.opcoes.element.style.pointerEvents === 'none')).toBe(true);
+    expect(mapa.marcadores.map((m) => [m.opcoes.element.getAttribute('role'), m.opcoes.element.getAttribute('aria-label')])).toEqual([
+      ['img', 'Sua posição'],
+      ['img', 'Destino: Estação das Docas'],
+      ['img', 'Carro do motorista'],
+    ]);
 
     mostrar({ eu: { lat: -1.2, lng: -48.2 } });
     expect(mapa.marcadores.map((m) => m.lngLat)).toEqual([[-48.2, -1.2]]);

@@ -23,6 +23,7 @@ import { cor } from '../ui/tema';
 import { DURACAO_CAMERA_MS, useEnquadramento, type Enquadramento } from './enquadramento';
 import { fontesDaRota, LAYOUT_LINHA, linhaGeoJSON, pinturaDaLinha, type FonteRota } from './linhas';
 import { marcadoresDoMapa, type Marcador } from './marcadoresDoMapa';
+import { TEXTOS_DO_MAPA } from './textosDoMapa';
 import type { PropsMapa } from './tipos';
 import { useEstiloDoMapa } from './useEstiloDoMapa';
 
@@ -109,14 +110,20 @@ function enquadrar(mapa: MapaGl, enquadramento: Enquadramento, duration: number)
 type PropsMarcadorWeb = { mapa: RefObject<MapaGl | null>; marcador: Marcador };
 
 /** One marker: the app's own drawing, rendered into the element that maplibre places. */
-function MarcadorWeb({ mapa, marcador: { lngLat, ancora, desenho } }: PropsMarcadorWeb) {
+function MarcadorWeb({ mapa, marcador: { lngLat, ancora, desenho, nome } }: PropsMarcadorWeb) {
   const [marca] = useState(() => {
     const elemento = document.createElement('div');
     // The drawings are decoration: presses and long presses go through to the map.
     elemento.style.pointerEvents = 'none';
+    // Read as one picture of what it marks, the drawing inside it included.
+    elemento.setAttribute('role', 'img');
     return new Marker({ element: elemento, anchor: ancora });
   });
   const [lng, lat] = lngLat;
+
+  useEffect(() => {
+    marca.getElement().setAttribute('aria-label', nome);
+  }, [marca, nome]);
 
   useEffect(() => {
     marca.setLngLat([lng, lat]);
@@ -158,7 +165,7 @@ export function MotorMapa(props: PropsMapa): ReactElement {
   // Created before any effect of the markers runs, so they find the map to join.
   useLayoutEffect(() => {
     if (!contentor.current) return;
-    const novo = new MapaGl({ container: contentor.current, attributionControl: false });
+    const novo = new MapaGl({ container: contentor.current, attributionControl: false, locale: TEXTOS_DO_MAPA });
     novo.addControl(new Atribuicao({ compact: true }), 'top-right');
     // A style rebuilt from scratch drops every source and layer; one applied as a difference
     // drops those it lacks. Both end in style.load, where the routes are put back.

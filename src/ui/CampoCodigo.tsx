@@ -1,9 +1,14 @@
-import { useRef } from 'react';
+import { useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MOLDURA_DE_CAMPO } from './moldura';
+import { papeisDoCampoCodigo } from './papeisDoCampoCodigo';
 import { Surgir } from './Surgir';
 import { T } from './T';
 import { cor } from './tema';
+import type { FocoDoCampo } from './tiposCampoCodigo';
+
+export type { FocoDoCampo } from './tiposCampoCodigo';
 
 export type PropsCampoCodigo = {
   tamanho?: number | undefined;
@@ -11,20 +16,23 @@ export type PropsCampoCodigo = {
   onChange: (valor: string) => void;
   rotuloA11y?: string | undefined;
   autoFoco?: boolean | undefined;
+  ref?: Ref<FocoDoCampo> | undefined;
 };
 
 /**
  * One-time code field: a row of boxes drawn from `valor` over one hidden input that takes the
  * typing, pastes and the system's autofill of a received code.
  */
-export function CampoCodigo({ tamanho = 6, valor, onChange, rotuloA11y = 'Código', autoFoco = true }: PropsCampoCodigo) {
+export function CampoCodigo({ tamanho = 6, valor, onChange, rotuloA11y = 'Código', autoFoco = true, ref }: PropsCampoCodigo) {
   const entrada = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => ({ focar: () => entrada.current?.focus() }), []);
+  const papeis = papeisDoCampoCodigo(rotuloA11y);
   const ativa = Math.min(valor.length, tamanho - 1);
   const caixas = Array.from({ length: tamanho }, (_, i) => valor[i]);
 
   return (
-    <View>
-      <Pressable accessibilityLabel={rotuloA11y} onPress={() => entrada.current?.focus()} style={estilos.linha}>
+    <View {...MOLDURA_DE_CAMPO} style={estilos.campo}>
+      <Pressable {...papeis.linha} onPress={() => entrada.current?.focus()} style={estilos.linha}>
         {caixas.map((digito, i) => (
           <View
             key={i}
@@ -56,10 +64,8 @@ export function CampoCodigo({ tamanho = 6, valor, onChange, rotuloA11y = 'Códig
         onChangeText={(texto) => onChange(texto.replace(/\D/g, '').slice(0, tamanho))}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
         autoFocus={autoFoco}
-        // The labelled row stands for the field; the input itself is not announced twice.
-        importantForAccessibility="no"
+        {...papeis.entrada}
         style={estilos.escondida}
       />
     </View>
@@ -67,6 +73,8 @@ export function CampoCodigo({ tamanho = 6, valor, onChange, rotuloA11y = 'Códig
 }
 
 const estilos = StyleSheet.create({
+  // Rounded like the boxes, so that the focus ring drawn around the field follows them.
+  campo: { borderRadius: 18 },
   linha: { flexDirection: 'row', gap: 8 },
   caixa: {
     flex: 1,

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { CAMINHO_ESTRELA } from './estrela';
@@ -14,10 +14,14 @@ export type PropsEstrelas = {
 
 const NOTAS = [1, 2, 3, 4, 5] as const;
 
+// On the web "adjustable" is a slider, which needs a value and cannot hold buttons of its own:
+// there the row is a labelled group of the five star buttons.
+const PAPEL_DA_LINHA = Platform.OS === 'web' ? ({ role: 'group' } as const) : ({ accessibilityRole: 'adjustable' } as const);
+
 /** Five-star rating; each star is its own button. */
 export function Estrelas({ nota, onChange, tam = 38 }: PropsEstrelas) {
   return (
-    <View accessibilityRole="adjustable" accessibilityLabel={`Nota ${nota} de 5`} style={estilos.linha}>
+    <View {...PAPEL_DA_LINHA} accessibilityLabel={`Nota ${nota} de 5`} style={estilos.linha}>
       {NOTAS.map((n) => {
         const cheia = n <= nota;
         return (

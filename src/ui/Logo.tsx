@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Simbolo } from './Simbolo';
 import { cor, fonte, paleta, simbolo } from './tema';
+import { TITULO_DA_TELA } from './tituloDaTela';
 
 export type PropsLogo = {
   tam?: number | undefined;
@@ -21,7 +22,7 @@ export function Logo({
   return (
     <View
       accessible
-      accessibilityRole="header"
+      {...TITULO_DA_TELA}
       accessibilityLabel={sufixo ? `Ventara Zuvo ${sufixo}` : 'Ventara Zuvo'}
       style={[estilos.linha, { gap: 0.2 * h }]}
     >

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useEscalaToque } from './escalaToque';
 import { tique } from './haptico';
@@ -12,18 +12,24 @@ export type PropsTocavel = {
   onPress?: (() => void) | undefined;
   rotuloA11y?: string | undefined;
   selecionado?: boolean | undefined;
+  /** Reported as unavailable; on the phone it still takes the touch and gives its feedback. */
+  desabilitado?: boolean | undefined;
   style?: StyleProp<ViewStyle> | undefined;
   children?: ReactNode | undefined;
 };
 
 /** Pressable area with the kit's shrink feedback and selection tick. */
-export function Tocavel({ onPress, rotuloA11y, selecionado, style, children }: PropsTocavel) {
+export function Tocavel({ onPress, rotuloA11y, selecionado, desabilitado, style, children }: PropsTocavel) {
   const { escala, dentro, fora } = useEscalaToque();
   return (
     <PressavelAnimado
       accessibilityRole="button"
       accessibilityLabel={rotuloA11y}
       accessibilityState={selecionado === undefined ? undefined : { selected: selecionado }}
+      aria-disabled={desabilitado}
+      // react-native-web tells the page only through its own flag, which makes the area the
+      // browser's disabled button: there it takes no press at all.
+      disabled={Platform.OS === 'web' ? desabilitado : undefined}
       onPressIn={dentro}
       onPressOut={fora}
       onPress={() => {

@@ -13,6 +13,7 @@ import { Icone } from '../../ui/Icone';
 import { Surgir } from '../../ui/Surgir';
 import { T } from '../../ui/T';
 import { cor, raio } from '../../ui/tema';
+import { TITULO_DA_TELA } from '../../ui/tituloDaTela';
 import { CENTRO_PADRAO } from '../constantes';
 import type { LugarEscolhido } from '../pedirCorrida';
 import { useMontado } from '../useMontado';
@@ -116,7 +117,7 @@ export function TelaBusca({ aqui, origemInicial, lugares, recentes, onAtualizar,
     <View style={[estilos.tela, { paddingTop: margens.top + 12 }]}>
       <View style={[s.linha, estilos.cabecalho]}>
         <BotaoRedondo icone="voltar" rotuloA11y="Voltar" onPress={onVoltar} />
-        <T peso={900} tam={24} numberOfLines={1} accessibilityRole="header" style={estilos.encher}>
+        <T peso={900} tam={24} numberOfLines={1} {...TITULO_DA_TELA} style={estilos.encher}>
           {salvar ? TITULOS_SALVAR[salvar] : 'Para onde?'}
         </T>
       </View>

@@ -62,7 +62,9 @@ export function TelaLugares({ lugares, onVoltar, onAdicionar, onApagar }: PropsT
             // A saved place without an address line still reads as saved.
             sub={salvo ? salvo.endereco || salvo.nome : 'Toque para adicionar'}
             onPress={() => onAdicionar(tipo)}
-            direita={salvo ? <BotaoApagar lugar={salvo} onApagar={onApagar} /> : <Icone nome="mais" tam={20} cor={cor.destaque} />}
+            {...(salvo
+              ? { acaoDireita: <BotaoApagar lugar={salvo} onApagar={onApagar} /> }
+              : { direita: <Icone nome="mais" tam={20} cor={cor.destaque} /> })}
           />
         );
       })}
@@ -74,7 +76,7 @@ export function TelaLugares({ lugares, onVoltar, onAdicionar, onApagar }: PropsT
           icone="estrelaCheia"
           titulo={lugar.nome}
           sub={lugar.endereco === lugar.nome ? null : lugar.endereco}
-          direita={<BotaoApagar lugar={lugar} onApagar={onApagar} />}
+          acaoDireita={<BotaoApagar lugar={lugar} onApagar={onApagar} />}
         />
       ))}
       {favoritos.length === 0 ? (

@@ -17,6 +17,7 @@ import { Placa } from '../../ui/Placa';
 import { Surgir } from '../../ui/Surgir';
 import { T } from '../../ui/T';
 import { cor, raio } from '../../ui/tema';
+import { TITULO_DA_TELA } from '../../ui/tituloDaTela';
 import { Acao } from './Acao';
 import { CodigoEntrega } from './CodigoEntrega';
 import { compartilharCorrida } from './compartilharCorrida';
@@ -77,7 +78,7 @@ export function TelaACaminho({ a, onMudou, chat, onChat }: PropsTelaACaminho) {
 
       <Surgir de={-24} style={[s.topoFlutuante, s.linha, estilos.topo, { top: margens.top + 10 }]}>
         <View style={estilos.encher}>
-          <T tam={13} cor={cor.textoApagado}>
+          <T tam={13} cor={cor.textoApagado} {...TITULO_DA_TELA}>
             {chegou ? 'Seu motorista' : 'Seu motorista chega em'}
           </T>
           <T peso={900} tam={30} numeros accessibilityLiveRegion="polite">

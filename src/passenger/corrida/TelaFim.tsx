@@ -13,6 +13,7 @@ import { Rotulo } from '../../ui/Rotulo';
 import { Surgir } from '../../ui/Surgir';
 import { T } from '../../ui/T';
 import { cor, raio } from '../../ui/tema';
+import { TITULO_DA_TELA } from '../../ui/tituloDaTela';
 import { cartaoDoPagamento } from './cartaoPagamento';
 import { primeiroNome } from './motorista';
 import { ROTULOS_NOTA } from './rotulosNota';
@@ -56,7 +57,7 @@ export function TelaFim({ a, onConcluir }: PropsTelaFim) {
       contentContainerStyle={[estilos.pagina, { paddingTop: margens.top + 40, paddingBottom: margens.bottom + 20 }]}
     >
       <Surgir style={estilos.centro}>
-        <Rotulo>{c.entrega != null ? 'ENTREGA CONCLUÍDA' : 'VOCÊ CHEGOU'}</Rotulo>
+        <Rotulo {...TITULO_DA_TELA}>{c.entrega != null ? 'ENTREGA CONCLUÍDA' : 'VOCÊ CHEGOU'}</Rotulo>
         <T peso={900} tam={56} numeros>
           {reais(valor)}
         </T>

@@ -19,6 +19,7 @@ import { Pulso } from '../../ui/Pulso';
 import { Surgir } from '../../ui/Surgir';
 import { T } from '../../ui/T';
 import { cor, raio } from '../../ui/tema';
+import { TITULO_DA_TELA } from '../../ui/tituloDaTela';
 
 export type PropsTelaProcurando = {
   c: Corrida;
@@ -78,7 +79,7 @@ export function TelaProcurando({ c, aqui, onCancelando, onMudou }: PropsTelaProc
 
       <Folha baixo={margens.bottom}>
         <Surgir atraso={200}>
-          <T peso={900} tam={28} accessibilityLiveRegion="polite" style={estilos.titulo}>
+          <T peso={900} tam={28} accessibilityLiveRegion="polite" {...TITULO_DA_TELA} style={estilos.titulo}>
             {`Chamando ${quem}\nmais perto…`}
           </T>
           <T tam={15} cor={cor.textoApagado} style={estilos.sub}>

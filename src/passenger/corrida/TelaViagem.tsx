@@ -14,6 +14,7 @@ import { Rotulo } from '../../ui/Rotulo';
 import { Surgir } from '../../ui/Surgir';
 import { T } from '../../ui/T';
 import { cor } from '../../ui/tema';
+import { TITULO_DA_TELA } from '../../ui/tituloDaTela';
 import { Acao } from './Acao';
 import { CodigoEntrega } from './CodigoEntrega';
 import { compartilharCorrida } from './compartilharCorrida';
@@ -72,7 +73,7 @@ export function TelaViagem({ a, chat, onChat }: PropsTelaViagem) {
 
       <FolhaDaCorrida acima={margens.top + FOLGA_TOPO} onAltura={setAlturaFolha}>
         <Surgir atraso={250}>
-          <Rotulo>{c.entrega != null ? 'ENTREGA A CAMINHO' : 'EM VIAGEM'}</Rotulo>
+          <Rotulo {...TITULO_DA_TELA}>{c.entrega != null ? 'ENTREGA A CAMINHO' : 'EM VIAGEM'}</Rotulo>
           <T peso={900} tam={26} numberOfLines={2} style={estilos.destino}>
             {c.destino_texto ?? ''}
           </T>

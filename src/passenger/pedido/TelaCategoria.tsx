@@ -158,7 +158,7 @@ export function TelaCategoria({ partida, destino, rota, pedido, onPedido, onVolt
             <T peso={700} tam={14}>
               Dinheiro
             </T>
-            <T tam={13} cor={cor.textoMudo}>
+            <T tam={13} cor={cor.textoApagado}>
               {`· PIX em breve${rota ? ` · ${km(rota.distancia_m)}` : ''}`}
             </T>
           </Surgir>
