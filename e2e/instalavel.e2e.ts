@@ -10,7 +10,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { servirExport, type Servido } from '../bench/servidor';
 import { gerarServiceWorker } from '../scripts/web/gerarServiceWorker';
 import { caminhoChromium, TEMAS, type TemaE2e } from './ambiente';
-import { capturar, clienteDoPassageiro, entrar, estado, simular } from './passageiro';
+import { capturar, clienteDoPassageiro, entrar, estado, semViolacoesGraves, simular } from './passageiro';
 
 const FUNDO: Record<TemaE2e, string> = { claro: '#F4F7F3', escuro: '#2A1433' };
 const DOCAS = { lat: -1.4497, lng: -48.4993 };
@@ -175,9 +175,11 @@ describe.each(TEMAS)('app instalável (tema %s)', (tema) => {
     await pagina.reload();
     await verTexto('Sem conexão');
     await capturar(pagina, `sem-conexao${sufixo}`);
+    await semViolacoesGraves(pagina, `sem-conexao${sufixo}`);
     await pagina.getByRole('button', { name: 'Tentar de novo' }).click();
     await verTexto('Ainda sem conexão. Tente de novo em instantes.');
     await capturar(pagina, `sem-conexao-de-novo${sufixo}`);
+    await semViolacoesGraves(pagina, `sem-conexao-de-novo${sufixo}`);
 
     await contexto.setOffline(false);
     await pagina.getByText('Sem conexão', { exact: true }).waitFor({ state: 'detached', timeout: 12000 });
@@ -268,6 +270,7 @@ describe('sem rede e de volta (tema claro)', () => {
       await pagina.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
       await verTexto('Nova versão do app', 15000);
       await capturar(pagina, 'atualizar-oferta');
+      await semViolacoesGraves(pagina, 'atualizar-oferta');
       await pagina.waitForTimeout(2000);
       expect(await pagina.evaluate(() => (window as { semRecarga?: boolean }).semRecarga)).toBe(true);
       await expect(pagina.getByText('Chamando o motorista\nmais perto…', { exact: true }).count()).resolves.toBe(1);

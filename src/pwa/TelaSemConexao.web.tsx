@@ -21,7 +21,12 @@ export type PropsTelaSemConexao = {
 export function TelaSemConexao({ tentando, aindaSem, onTentarDeNovo }: PropsTelaSemConexao) {
   const margens = useSafeAreaInsets();
   return (
-    <View style={[estilos.tela, { paddingTop: margens.top + 18, paddingBottom: margens.bottom + 24 }]} aria-modal>
+    <View
+      style={[estilos.tela, { paddingTop: margens.top + 18, paddingBottom: margens.bottom + 24 }]}
+      role="dialog"
+      aria-modal
+      aria-label="Sem conexão"
+    >
       <Logo tam={18} />
       <View style={estilos.meio}>
         <Surgir atraso={100} style={estilos.centro}>
