@@ -9,14 +9,16 @@ import {
   type MapProps,
 } from '@maplibre/maplibre-react-native';
 import { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { cor } from '../ui/tema';
 import { DURACAO_CAMERA_MS, useEnquadramento, type Enquadramento } from './enquadramento';
 import { fontesDaRota, LAYOUT_LINHA, linhaGeoJSON, pinturaDaLinha } from './linhas';
+import { MarcaOffline } from './MarcaOffline';
 import { marcadoresDoMapa } from './marcadoresDoMapa';
 import type { PropsMapa } from './tipos';
 import { useEstiloDoMapa } from './useEstiloDoMapa';
+import { useEstiloOffline } from './useEstiloOffline';
 
 export { decodificarPolyline } from '../domain/geometria';
 export { ESTILO_MAPA, estiloDoMapa } from './estilo';
@@ -44,8 +46,9 @@ const aoToqueLongo =
 
 /** The app's map: framing, route line, markers and the style of the time of day. */
 export default function Mapa(props: PropsMapa) {
-  const { rota, rotaFeita, onToqueLongo } = props;
+  const { rota, rotaFeita, onToqueLongo, folga } = props;
   const estilo = useEstiloDoMapa();
+  const offline = useEstiloOffline(estilo);
   const enquadramento = useEnquadramento(props);
   // The first framing is where the map opens, rather than a flight in from the whole world.
   const [vistaInicial] = useState(() => (enquadramento ? vistaDe(enquadramento) : undefined));
@@ -54,36 +57,39 @@ export default function Mapa(props: PropsMapa) {
   const comFeita = fontes.some((f) => f.id === 'rota-feita');
 
   return (
-    <Map
-      style={estilos.mapa}
-      mapStyle={estilo}
-      androidView="texture"
-      attribution
-      attributionPosition={{ top: 8, right: 8 }}
-      logo={false}
-      compass={false}
-      onLongPress={aoToqueLongo(onToqueLongo)}
-    >
-      <Camera {...parada} {...(vistaInicial ? { initialViewState: vistaInicial } : null)} />
-      {fontes.map((fonte) => (
-        // A layer goes on top of those already on the map. Remounting the planned route when the
-        // travelled part comes or goes keeps the planned route above it.
-        <GeoJSONSource
-          key={fonte.id === 'rota' && comFeita ? 'rota-sobre-feita' : fonte.id}
-          id={fonte.id}
-          data={linhaGeoJSON(fonte.coordenadas)}
-        >
-          {fonte.camadas.map((camada) => (
-            <Layer key={camada.id} id={camada.id} type="line" layout={LAYOUT_LINHA} paint={pinturaDaLinha(camada)} />
-          ))}
-        </GeoJSONSource>
-      ))}
-      {marcadoresDoMapa(props).map((marcador) => (
-        <Marker key={marcador.id} id={marcador.id} lngLat={marcador.lngLat} anchor={marcador.ancora}>
-          {marcador.desenho}
-        </Marker>
-      ))}
-    </Map>
+    <View style={estilos.mapa}>
+      <Map
+        style={estilos.mapa}
+        mapStyle={estilo}
+        androidView="texture"
+        attribution
+        attributionPosition={{ top: 8, right: 8 }}
+        logo={false}
+        compass={false}
+        onLongPress={aoToqueLongo(onToqueLongo)}
+      >
+        <Camera {...parada} {...(vistaInicial ? { initialViewState: vistaInicial } : null)} />
+        {fontes.map((fonte) => (
+          // A layer goes on top of those already on the map. Remounting the planned route when the
+          // travelled part comes or goes keeps the planned route above it.
+          <GeoJSONSource
+            key={fonte.id === 'rota' && comFeita ? 'rota-sobre-feita' : fonte.id}
+            id={fonte.id}
+            data={linhaGeoJSON(fonte.coordenadas)}
+          >
+            {fonte.camadas.map((camada) => (
+              <Layer key={camada.id} id={camada.id} type="line" layout={LAYOUT_LINHA} paint={pinturaDaLinha(camada)} />
+            ))}
+          </GeoJSONSource>
+        ))}
+        {marcadoresDoMapa(props).map((marcador) => (
+          <Marker key={marcador.id} id={marcador.id} lngLat={marcador.lngLat} anchor={marcador.ancora}>
+            {marcador.desenho}
+          </Marker>
+        ))}
+      </Map>
+      {offline ? <MarcaOffline folga={folga} /> : null}
+    </View>
   );
 }
 
