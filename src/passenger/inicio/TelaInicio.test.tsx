@@ -69,11 +69,10 @@ describe('TelaInicio: mapa', () => {
 
   it('medida a folha, numa tela baixa a folga de baixo cresce para o ponto ficar acima dela', () => {
     mostrar();
-    let caixa: No | null = screen.getByText('Bora pra onde?');
-    while (caixa && !caixa.props.onLayout) caixa = caixa.parent;
+    const [medida] = screen.UNSAFE_root.findAll((no: No) => typeof no.type === 'string' && typeof no.props.onLayout === 'function');
     const altura = Dimensions.get('window').height;
     const mede = (folha: number) =>
-      fireEvent(caixa as No, 'layout', { nativeEvent: { layout: { x: 0, y: altura - folha, width: 360, height: folha } } });
+      fireEvent(medida as No, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: folha } } });
 
     mede(altura / 3);
     expect(mapa().folga).toEqual({ bottom: 470 });

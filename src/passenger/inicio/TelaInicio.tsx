@@ -54,82 +54,81 @@ export function TelaInicio({ aqui, lugares, onMenu, onBuscar, onIrPara, onSalvar
         <View style={estilos.contrapeso} />
       </View>
 
-      <View style={estilos.base} onLayout={(e) => setAlturaFolha(e.nativeEvent.layout.height)}>
-        <Folha baixo={margens.bottom} style={estilos.noLugar}>
-          <Surgir atraso={200}>
-            <T peso={900} tam={30} style={estilos.saudacao}>
-              {saudacao()}
-              {'\n'}
-              <T peso={900} tam={30} cor={cor.textoApagado}>
-                Bora pra onde?
-              </T>
+      <Folha baixo={margens.bottom}>
+        {/* Spans the whole sheet out of its flow: its height is what the sheet takes of the screen. */}
+        <View style={estilos.medida} onLayout={(e) => setAlturaFolha(e.nativeEvent.layout.height)} />
+        <Surgir atraso={200}>
+          <T peso={900} tam={30} style={estilos.saudacao}>
+            {saudacao()}
+            {'\n'}
+            <T peso={900} tam={30} cor={cor.textoApagado}>
+              Bora pra onde?
             </T>
-          </Surgir>
+          </T>
+        </Surgir>
 
-          <Surgir atraso={260}>
-            {/* No order choice goes with it, so one taken from a tile before stays as it was. */}
-            <Tocavel rotuloA11y="Para onde?" onPress={() => onBuscar()} style={[s.linha, estilos.busca]}>
-              <Icone nome="busca" tam={22} cor={cor.destaque} />
-              <T peso={800} tam={18} style={estilos.encher}>
-                Para onde?
+        <Surgir atraso={260}>
+          {/* No order choice goes with it, so one taken from a tile before stays as it was. */}
+          <Tocavel rotuloA11y="Para onde?" onPress={() => onBuscar()} style={[s.linha, estilos.busca]}>
+            <Icone nome="busca" tam={22} cor={cor.destaque} />
+            <T peso={800} tam={18} style={estilos.encher}>
+              Para onde?
+            </T>
+            <View style={[s.linha, estilos.agora]}>
+              <Icone nome="relogio" tam={16} cor={cor.texto} />
+              <T peso={700} tam={14}>
+                Agora
               </T>
-              <View style={[s.linha, estilos.agora]}>
-                <Icone nome="relogio" tam={16} cor={cor.texto} />
-                <T peso={700} tam={14}>
-                  Agora
+            </View>
+          </Tocavel>
+        </Surgir>
+
+        <Surgir atraso={300} style={[s.linha, estilos.fileira]}>
+          {TIPOS_ATALHO.map((tipo) => {
+            const lugar = lugares?.find((l) => l.tipo === tipo);
+            return (
+              <AtalhoLugar
+                key={tipo}
+                tipo={tipo}
+                lugar={lugar}
+                onPress={() => (lugar ? onIrPara(lugar) : onSalvarNovo(tipo))}
+              />
+            );
+          })}
+        </Surgir>
+
+        <Surgir atraso={340} style={[s.linha, estilos.fileira]}>
+          {ATALHOS_CATEGORIA.map((atalho) => {
+            const nome = nomeDoAtalho(atalho);
+            return (
+              <Tocavel
+                key={atalho.id}
+                rotuloA11y={`Pedir ${nome}`}
+                onPress={() => onBuscar(atalho.pedido)}
+                style={estilos.ladrilho}
+              >
+                <IconeCategoria categoria={atalho.id} tam={46} />
+                <T peso={800} tam={13} numberOfLines={1}>
+                  {nome}
                 </T>
-              </View>
-            </Tocavel>
-          </Surgir>
+              </Tocavel>
+            );
+          })}
+        </Surgir>
 
-          <Surgir atraso={300} style={[s.linha, estilos.fileira]}>
-            {TIPOS_ATALHO.map((tipo) => {
-              const lugar = lugares?.find((l) => l.tipo === tipo);
-              return (
-                <AtalhoLugar
-                  key={tipo}
-                  tipo={tipo}
-                  lugar={lugar}
-                  onPress={() => (lugar ? onIrPara(lugar) : onSalvarNovo(tipo))}
-                />
-              );
-            })}
-          </Surgir>
-
-          <Surgir atraso={340} style={[s.linha, estilos.fileira]}>
-            {ATALHOS_CATEGORIA.map((atalho) => {
-              const nome = nomeDoAtalho(atalho);
-              return (
-                <Tocavel
-                  key={atalho.id}
-                  rotuloA11y={`Pedir ${nome}`}
-                  onPress={() => onBuscar(atalho.pedido)}
-                  style={estilos.ladrilho}
-                >
-                  <IconeCategoria categoria={atalho.id} tam={46} />
-                  <T peso={800} tam={13} numberOfLines={1}>
-                    {nome}
-                  </T>
-                </Tocavel>
-              );
-            })}
-          </Surgir>
-
-          <Surgir atraso={380}>
-            <T tam={13} cor={cor.textoApagado} style={estilos.dica}>
-              Dica: toque e segure no mapa para marcar o destino.
-            </T>
-          </Surgir>
-        </Folha>
-      </View>
+        <Surgir atraso={380}>
+          <T tam={13} cor={cor.textoApagado} style={estilos.dica}>
+            Dica: toque e segure no mapa para marcar o destino.
+          </T>
+        </Surgir>
+      </Folha>
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cor.fundo },
-  base: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
-  noLugar: { position: 'relative' },
+  medida: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 0, pointerEvents: 'none' },
   topo: {
     position: 'absolute',
     left: 16,
