@@ -56,38 +56,42 @@ export default function Mapa(props: PropsMapa) {
   const fontes = useMemo(() => fontesDaRota(rota, rotaFeita), [rota, rotaFeita]);
   const comFeita = fontes.some((f) => f.id === 'rota-feita');
 
+  const mapa = (
+    <Map
+      style={estilos.mapa}
+      mapStyle={estilo}
+      androidView="texture"
+      attribution
+      attributionPosition={{ top: 8, right: 8 }}
+      logo={false}
+      compass={false}
+      onLongPress={aoToqueLongo(onToqueLongo)}
+    >
+      <Camera {...parada} {...(vistaInicial ? { initialViewState: vistaInicial } : null)} />
+      {fontes.map((fonte) => (
+        // A layer goes on top of those already on the map. Remounting the planned route when the
+        // travelled part comes or goes keeps the planned route above it.
+        <GeoJSONSource
+          key={fonte.id === 'rota' && comFeita ? 'rota-sobre-feita' : fonte.id}
+          id={fonte.id}
+          data={linhaGeoJSON(fonte.coordenadas)}
+        >
+          {fonte.camadas.map((camada) => (
+            <Layer key={camada.id} id={camada.id} type="line" layout={LAYOUT_LINHA} paint={pinturaDaLinha(camada)} />
+          ))}
+        </GeoJSONSource>
+      ))}
+      {marcadoresDoMapa(props).map((marcador) => (
+        <Marker key={marcador.id} id={marcador.id} lngLat={marcador.lngLat} anchor={marcador.ancora}>
+          {marcador.desenho}
+        </Marker>
+      ))}
+    </Map>
+  );
+
   return (
     <View style={estilos.mapa}>
-      <Map
-        style={estilos.mapa}
-        mapStyle={estilo}
-        androidView="texture"
-        attribution
-        attributionPosition={{ top: 8, right: 8 }}
-        logo={false}
-        compass={false}
-        onLongPress={aoToqueLongo(onToqueLongo)}
-      >
-        <Camera {...parada} {...(vistaInicial ? { initialViewState: vistaInicial } : null)} />
-        {fontes.map((fonte) => (
-          // A layer goes on top of those already on the map. Remounting the planned route when the
-          // travelled part comes or goes keeps the planned route above it.
-          <GeoJSONSource
-            key={fonte.id === 'rota' && comFeita ? 'rota-sobre-feita' : fonte.id}
-            id={fonte.id}
-            data={linhaGeoJSON(fonte.coordenadas)}
-          >
-            {fonte.camadas.map((camada) => (
-              <Layer key={camada.id} id={camada.id} type="line" layout={LAYOUT_LINHA} paint={pinturaDaLinha(camada)} />
-            ))}
-          </GeoJSONSource>
-        ))}
-        {marcadoresDoMapa(props).map((marcador) => (
-          <Marker key={marcador.id} id={marcador.id} lngLat={marcador.lngLat} anchor={marcador.ancora}>
-            {marcador.desenho}
-          </Marker>
-        ))}
-      </Map>
+      {mapa}
       {offline ? <MarcaOffline folga={folga} /> : null}
     </View>
   );
