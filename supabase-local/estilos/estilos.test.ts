@@ -23,6 +23,18 @@ async function estilo(nome: string): Promise<StyleSpecification> {
 
 const fonte = (e: StyleSpecification, id: string) => e.sources[id] as unknown as Fonte;
 
+type Par = [number, number];
+
+/** Even-odd rule: whether `ponto` lies inside the ring. */
+function dentro([x, y]: Par, anel: Par[]): boolean {
+  let cruzamentos = 0;
+  anel.forEach(([xi, yi], i) => {
+    const [xj, yj] = anel[(i + anel.length - 1) % anel.length] as Par;
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) cruzamentos++;
+  });
+  return cruzamentos % 2 === 1;
+}
+
 describe('estilos offline', () => {
   it.each(NOMES_ESTILO)('%s é um estilo MapLibre válido, marcado como offline, com as camadas do esboço', async (nome) => {
     const e = await estilo(nome);
@@ -82,5 +94,14 @@ describe('estilos offline', () => {
       type: 'Point',
       coordinates: [teatro?.lng, teatro?.lat],
     });
+  });
+
+  it('nenhum marco cai na água desenhada', async () => {
+    const e = await estilo('positron');
+    const aguas = fonte(e, 'aguas').data.features.map((f) => (f.geometry.coordinates as Par[][])[0] as Par[]);
+    const naAgua = fonte(e, 'marcos')
+      .data.features.filter((f) => aguas.some((anel) => dentro(f.geometry.coordinates as Par, anel)))
+      .map((f) => f.properties.nome);
+    expect(naAgua).toEqual([]);
   });
 });
