@@ -220,14 +220,14 @@ describe('Mapa: marca de mapa offline', () => {
   const OFFLINE = { version: 8, metadata: { 'supabase-local:offline': true }, sources: {}, layers: [] };
   const comResposta = (resposta: () => Promise<Response>) => buscar.mockImplementation(resposta);
 
-  it('o estilo offline mostra "Mapa offline" logo abaixo dos painéis de cima', async () => {
+  it('o estilo offline mostra "Mapa offline" à direita, logo acima da linha de cima do enquadramento', async () => {
     comResposta(() => Promise.resolve(new Response(JSON.stringify(OFFLINE))));
     render(<Mapa folga={{ top: 90, bottom: 400 }} />);
     const marca = await screen.findByText('Mapa offline');
     expect(buscar).toHaveBeenCalledWith(vista('Map').mapStyle);
     let caixa = marca.parent;
     while (caixa && StyleSheet.flatten(caixa.props.style)?.position !== 'absolute') caixa = caixa.parent;
-    expect(StyleSheet.flatten(caixa?.props.style)).toMatchObject({ top: 98, right: 12 });
+    expect(StyleSheet.flatten(caixa?.props.style)).toMatchObject({ top: 0, height: 82, right: 12, justifyContent: 'flex-end' });
   });
 
   it.each([

@@ -9,28 +9,36 @@ export type PropsMarcaOffline = { folga?: Folga | null | undefined };
 
 /**
  * Says that the map is the offline sketch, so an empty-looking map reads as meant. It sits at the
- * top right just below what the screen's top panels cover, and lets every touch through.
+ * right just above the line the camera keeps framed points below, so it covers no marker, and
+ * lets every touch through.
  */
 export function MarcaOffline({ folga }: PropsMarcaOffline) {
   return (
-    <View style={[estilos.marca, { top: margemDeCima(folga) + 8 }]}>
-      <T peso={700} tam={11} cor={cor.textoSuave}>
-        Mapa offline
-      </T>
+    <View style={[estilos.faixa, { height: Math.max(0, margemDeCima(folga) - 8) }]}>
+      <View style={estilos.marca}>
+        <T peso={700} tam={11} cor={cor.textoSuave}>
+          Mapa offline
+        </T>
+      </View>
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  marca: {
+  faixa: {
     position: 'absolute',
+    top: 0,
     right: 12,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+    pointerEvents: 'none',
+  },
+  marca: {
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: raio.pilula,
     backgroundColor: cor.vidro,
     borderWidth: 1,
     borderColor: cor.borda,
-    pointerEvents: 'none',
   },
 });
