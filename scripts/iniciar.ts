@@ -61,12 +61,15 @@ async function esperarPrimeiroBundle(endereco: string): Promise<void> {
 
 async function principal() {
   const { url, chave } = await iniciarBackend();
-  // No CI mode here: a developer expects edits to reload. --offline keeps the CLI from asking
-  // the network for version checks it cannot reach.
-  const web = spawn(process.execPath, [path.join(raiz, 'node_modules/expo/bin/cli'), 'start', '--web', '--offline', '--port', PORTA_WEB], {
+  // No CI mode here: a developer expects edits to reload. EXPO_OFFLINE keeps the CLI from asking
+  // the network for version checks it cannot reach, as --offline does, without its notice. No
+  // --web: the dev server serves the web app anyway, the address is printed below once it is
+  // bundled, and a terminal with no browser to open would stop the CLI.
+  const web = spawn(process.execPath, [path.join(raiz, 'node_modules/expo/bin/cli'), 'start', '--port', PORTA_WEB], {
     cwd: raiz,
     env: {
       ...process.env,
+      EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
       SUPABASE_URL: url,
       SUPABASE_ANON_KEY: chave,
       SERVIDOR_MAPA_URL: process.env.SERVIDOR_MAPA_URL ?? url,

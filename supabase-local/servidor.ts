@@ -149,7 +149,7 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
     ...rotasRest(banco, config),
     ...rotasFuncoes(banco, config),
     ...rotasStorage(banco, config, arquivos.pasta),
-    ...rotasEstilos(),
+    ...rotasEstilos(banco),
     ...rotasLocal({ config, codigos, acoes, simulador }),
   ];
 

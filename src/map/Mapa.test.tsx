@@ -23,6 +23,14 @@ const ver_o_peso = { lat: -1.4526, lng: -48.5039 };
 const mangal = { lat: -1.4613, lng: -48.4969 };
 const ROTA = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';
 
+// The map reads its style document to learn whether it is the offline sketch; unless a test
+// answers, the read stays pending.
+const buscar = jest.fn<Promise<Response>, [string]>();
+beforeEach(() => {
+  buscar.mockReset().mockImplementation(() => new Promise(() => undefined));
+  globalThis.fetch = buscar as unknown as typeof fetch;
+});
+
 const vista = (nome: string) => screen.getByTestId(nome).props;
 const todas = (nome: string) => screen.queryAllByTestId(nome).map((n) => n.props);
 
@@ -208,5 +216,51 @@ describe('Mapa: estilo ao longo do dia', () => {
     expect(jest.getTimerCount()).toBe(1);
     unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('Mapa: marca de mapa offline', () => {
+  const OFFLINE = { version: 8, metadata: { 'supabase-local:offline': true }, sources: {}, layers: [] };
+  const comResposta = (resposta: () => Promise<Response>) => buscar.mockImplementation(resposta);
+
+  it('o estilo offline mostra "Mapa offline" à direita, logo acima da linha de cima do enquadramento', async () => {
+    comResposta(() => Promise.resolve(new Response(JSON.stringify(OFFLINE))));
+    render(<Mapa folga={{ top: 90, bottom: 400 }} />);
+    const marca = await screen.findByText('Mapa offline');
+    expect(buscar).toHaveBeenCalledWith(vista('Map').mapStyle);
+    let caixa = marca.parent;
+    while (caixa && StyleSheet.flatten(caixa.props.style)?.position !== 'absolute') caixa = caixa.parent;
+    expect(StyleSheet.flatten(caixa?.props.style)).toMatchObject({ top: 0, height: 82, right: 12, justifyContent: 'flex-end' });
+  });
+
+  it.each([
+    ['o estilo de um servidor de verdade', () => Promise.resolve(new Response(JSON.stringify({ version: 8, metadata: {} })))],
+    ['um estilo que não chega (404)', () => Promise.resolve(new Response(JSON.stringify(OFFLINE), { status: 404 }))],
+    ['uma falha de rede', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('%s não mostra a marca', async (_caso, resposta) => {
+    comResposta(resposta);
+    render(<Mapa />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(buscar).toHaveBeenCalled();
+    expect(screen.queryByText('Mapa offline')).toBeNull();
+  });
+
+  it('a resposta do estilo anterior, chegada depois da troca, não vale para o novo', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 14, 17, 59, 30) });
+    const respostas: ((r: Response) => void)[] = [];
+    comResposta(() => new Promise((resolver) => respostas.push(resolver)));
+    render(<Mapa />);
+    act(() => jest.advanceTimersByTime(60000));
+    expect(buscar.mock.calls.map(([url]) => url)).toEqual([
+      'https://mapas.exemplo/styles/liberty',
+      'https://mapas.exemplo/styles/fiord',
+    ]);
+    await act(async () => respostas[0]?.(new Response(JSON.stringify(OFFLINE))));
+    expect(screen.queryByText('Mapa offline')).toBeNull();
+    await act(async () => respostas[1]?.(new Response(JSON.stringify(OFFLINE))));
+    expect(screen.getByText('Mapa offline')).toBeOnTheScreen();
+    jest.useRealTimers();
   });
 });

@@ -14,9 +14,11 @@ import { StyleSheet, View } from 'react-native';
 import { cor } from '../ui/tema';
 import { DURACAO_CAMERA_MS, useEnquadramento, type Enquadramento } from './enquadramento';
 import { fontesDaRota, LAYOUT_LINHA, linhaGeoJSON, pinturaDaLinha } from './linhas';
+import { MarcaOffline } from './MarcaOffline';
 import { marcadoresDoMapa } from './marcadoresDoMapa';
 import type { PropsMapa } from './tipos';
 import { useEstiloDoMapa } from './useEstiloDoMapa';
+import { useEstiloOffline } from './useEstiloOffline';
 
 export { decodificarPolyline } from '../domain/geometria';
 export { ESTILO_MAPA, estiloDoMapa } from './estilo';
@@ -44,8 +46,9 @@ const aoToqueLongo =
 
 /** The app's map: framing, route line, markers and the style of the time of day. */
 export default function Mapa(props: PropsMapa) {
-  const { rota, rotaFeita, onToqueLongo } = props;
+  const { rota, rotaFeita, onToqueLongo, folga } = props;
   const estilo = useEstiloDoMapa();
+  const offline = useEstiloOffline(estilo);
   const enquadramento = useEnquadramento(props);
   // The first framing is where the map opens, rather than a flight in from the whole world.
   const [vistaInicial] = useState(() => (enquadramento ? vistaDe(enquadramento) : undefined));
@@ -53,7 +56,7 @@ export default function Mapa(props: PropsMapa) {
   const fontes = useMemo(() => fontesDaRota(rota, rotaFeita), [rota, rotaFeita]);
   const comFeita = fontes.some((f) => f.id === 'rota-feita');
 
-  return (
+  const mapa = (
     <Map
       style={estilos.mapa}
       mapStyle={estilo}
@@ -86,6 +89,13 @@ export default function Mapa(props: PropsMapa) {
         </Marker>
       ))}
     </Map>
+  );
+
+  return (
+    <View style={estilos.mapa}>
+      {mapa}
+      {offline ? <MarcaOffline folga={folga} /> : null}
+    </View>
   );
 }
 

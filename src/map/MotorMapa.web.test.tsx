@@ -31,6 +31,7 @@ jest.mock('maplibre-gl', () => {
     fontes: Record<string, { dados: unknown; setData: jest.Mock }> = {};
     controles: [unknown, string][] = [];
     marcadores: unknown[] = [];
+    documento: unknown = { version: 8, sources: {}, layers: [] };
     setStyle = jest.fn();
     fitBounds = jest.fn();
     easeTo = jest.fn();
@@ -74,6 +75,9 @@ jest.mock('maplibre-gl', () => {
     }
     removeSource(id: string) {
       delete this.fontes[id];
+    }
+    getStyle() {
+      return this.documento;
     }
   }
 
@@ -127,6 +131,7 @@ type MapaFalso = {
   fitBounds: jest.Mock;
   easeTo: jest.Mock;
   remove: jest.Mock;
+  documento: unknown;
   emitir: (tipo: string, evento?: unknown) => void;
 };
 
@@ -308,5 +313,19 @@ describe('Mapa no navegador', () => {
     mostrar({});
     act(() => mapa.emitir('contextmenu', evento));
     expect(onToqueLongo).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Mapa offline" aparece só enquanto o estilo carregado é o esboço offline', () => {
+    const marca = () => [...document.querySelectorAll('div')].find((d) => d.textContent === 'Mapa offline' && d.childElementCount === 1);
+    const mapa = mostrar({ folga: { top: 90, bottom: 400 } });
+    mapa.documento = { version: 8, metadata: { 'supabase-local:offline': true }, sources: {}, layers: [] };
+    expect(marca()).toBeUndefined();
+
+    act(() => mapa.emitir('style.load'));
+    expect(marca()).toBeDefined();
+
+    mapa.documento = { version: 8, metadata: { 'maputnik:renderer': 'mlgljs' }, sources: {}, layers: [] };
+    act(() => mapa.emitir('style.load'));
+    expect(marca()).toBeUndefined();
   });
 });

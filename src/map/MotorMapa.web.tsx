@@ -21,7 +21,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { cor } from '../ui/tema';
 import { DURACAO_CAMERA_MS, useEnquadramento, type Enquadramento } from './enquadramento';
+import { ehEstiloOffline } from './estiloOffline';
 import { fontesDaRota, LAYOUT_LINHA, linhaGeoJSON, pinturaDaLinha, type FonteRota } from './linhas';
+import { MarcaOffline } from './MarcaOffline';
 import { marcadoresDoMapa, type Marcador } from './marcadoresDoMapa';
 import { TEXTOS_DO_MAPA } from './textosDoMapa';
 import type { PropsMapa } from './tipos';
@@ -146,8 +148,9 @@ function MarcadorWeb({ mapa, marcador: { lngLat, ancora, desenho, nome } }: Prop
  * maplibre-gl comes with this module, which `Mapa` loads on demand with the library's style sheet.
  */
 export function MotorMapa(props: PropsMapa): ReactElement {
-  const { rota, rotaFeita, onToqueLongo } = props;
+  const { rota, rotaFeita, onToqueLongo, folga } = props;
   const estilo = useEstiloDoMapa();
+  const [offline, setOffline] = useState(false);
   const enquadramento = useEnquadramento(props);
   const fontes = useMemo(() => fontesDaRota(rota, rotaFeita), [rota, rotaFeita]);
 
@@ -174,6 +177,7 @@ export function MotorMapa(props: PropsMapa): ReactElement {
     });
     novo.on('style.load', () => {
       estiloPronto.current = true;
+      setOffline(ehEstiloOffline(novo.getStyle()));
       sincronizarRotas(novo, fontesAtuais.current);
     });
     // A right click, and a long press on touch screens, open the context menu.
@@ -209,6 +213,7 @@ export function MotorMapa(props: PropsMapa): ReactElement {
       {marcadoresDoMapa(props).map((marcador) => (
         <MarcadorWeb key={marcador.id} mapa={mapa} marcador={marcador} />
       ))}
+      {offline ? <MarcaOffline folga={folga} /> : null}
     </View>
   );
 }

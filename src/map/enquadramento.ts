@@ -22,10 +22,13 @@ export type Enquadramento =
 
 type Entrada = Pick<PropsMapa, 'enquadrar' | 'centro' | 'zoom' | 'folga'>;
 
+/** How far down the screen's top panels reach over the map. */
+export const margemDeCima = (folga: PropsMapa['folga']): number => folga?.top ?? FOLGA_TOPO;
+
 /** Where the camera should look, or null to leave the map where it is. */
 export function calcularEnquadramento({ enquadrar, centro, zoom, folga }: Entrada): Enquadramento | null {
   const pontos = (enquadrar ?? []).filter((p): p is Ponto => p != null);
-  const topo = folga?.top ?? FOLGA_TOPO;
+  const topo = margemDeCima(folga);
   const base = folga?.bottom ?? FOLGA_BASE;
 
   if (pontos.length >= 2) {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { Lugar } from '../../backend/registros';
 import { ComMargens, MARGENS } from '../../account/testes/margens';
@@ -65,6 +65,21 @@ describe('TelaInicio: mapa', () => {
     mostrar({ aqui: null });
     expect(mapa()).toMatchObject({ centro: CENTRO_PADRAO, zoom: 15, folga: { bottom: 470 } });
     expect(mapa().eu).toBeNull();
+  });
+
+  it('medida a folha, numa tela baixa a folga de baixo cresce para o ponto ficar acima dela', () => {
+    mostrar();
+    const [medida] = screen.UNSAFE_root.findAll((no: No) => typeof no.type === 'string' && typeof no.props.onLayout === 'function');
+    const altura = Dimensions.get('window').height;
+    const mede = (folha: number) =>
+      fireEvent(medida as No, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: folha } } });
+
+    mede(altura / 3);
+    expect(mapa().folga).toEqual({ bottom: 470 });
+    mede(altura - 200);
+    const { bottom } = mapa().folga ?? {};
+    expect(bottom).toBeGreaterThan(470);
+    expect((altura - (bottom ?? 0) / 2) / 2 + 70).toBeLessThanOrEqual(200);
   });
 
   it('o toque longo no mapa chega ao controlador com o ponto', () => {

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Lugar, Pedido, Ponto, TipoLugar } from '../../backend/registros';
@@ -15,6 +16,7 @@ import { cor, raio } from '../../ui/tema';
 import { Tocavel } from '../../ui/Tocavel';
 import { AtalhoLugar } from './AtalhoLugar';
 import { ATALHOS_CATEGORIA, nomeDoAtalho } from './atalhosCategoria';
+import { folgaDoMapa } from './folgaDoMapa';
 import { CENTRO_PADRAO } from '../constantes';
 import { saudacao } from './saudacao';
 
@@ -28,18 +30,20 @@ export type PropsTelaInicio = {
   onToqueLongo: (ponto: Ponto) => void;
 };
 
-/** The room the sheet takes at the bottom of the map, so the position stays in sight above it. */
-const FOLGA_MAPA = { bottom: 470 } as const;
-
 const TIPOS_ATALHO = ['casa', 'trabalho'] as const satisfies readonly TipoLugar[];
 
 /** The resting screen: the map around the passenger and the ways to start a ride. */
 export function TelaInicio({ aqui, lugares, onMenu, onBuscar, onIrPara, onSalvarNovo, onToqueLongo }: PropsTelaInicio) {
   const margens = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [alturaFolha, setAlturaFolha] = useState<number | null>(null);
+  // The room the sheet takes at the bottom of the map, so the position stays in sight above it.
+  const bottom = folgaDoMapa(height, alturaFolha);
+  const folga = useMemo(() => ({ bottom }), [bottom]);
 
   return (
     <View style={estilos.tela}>
-      <Mapa centro={aqui ?? CENTRO_PADRAO} eu={aqui} zoom={15} folga={FOLGA_MAPA} onToqueLongo={onToqueLongo} />
+      <Mapa centro={aqui ?? CENTRO_PADRAO} eu={aqui} zoom={15} folga={folga} onToqueLongo={onToqueLongo} />
 
       {/* Touches between the controls reach the map, so a long press works right up to them. */}
       <View style={[s.linha, estilos.topo, { top: margens.top + 10 }]}>
@@ -51,6 +55,8 @@ export function TelaInicio({ aqui, lugares, onMenu, onBuscar, onIrPara, onSalvar
       </View>
 
       <Folha baixo={margens.bottom}>
+        {/* Spans the whole sheet out of its flow: its height is what the sheet takes of the screen. */}
+        <View style={estilos.medida} onLayout={(e) => setAlturaFolha(e.nativeEvent.layout.height)} />
         <Surgir atraso={200}>
           <T peso={900} tam={30} style={estilos.saudacao}>
             {saudacao()}
@@ -122,6 +128,7 @@ export function TelaInicio({ aqui, lugares, onMenu, onBuscar, onIrPara, onSalvar
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cor.fundo },
+  medida: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 0, pointerEvents: 'none' },
   topo: {
     position: 'absolute',
     left: 16,
