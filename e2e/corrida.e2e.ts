@@ -3,6 +3,7 @@ import type { Page, WebSocketRoute } from 'playwright-core';
 
 import { TEMAS } from './ambiente';
 import { usarCelular } from './navegador';
+import { pedirDasDocas } from './pedirDasDocas';
 import { capturar, clienteDoPassageiro, entrar, estado, medir, semViolacoesGraves, simular } from './passageiro';
 
 let pagina: Page;
@@ -17,8 +18,6 @@ afterEach(async () => {
   await Promise.all(clientes.splice(0).map((c) => c.removeAllChannels()));
 });
 
-const DOCAS = { lat: -1.4497, lng: -48.4993 };
-const BASILICA = { lat: -1.453, lng: -48.4797 };
 
 const moeda = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
 const relogio = new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: 'America/Belem' });
@@ -40,31 +39,6 @@ async function conectar(digitos: string): Promise<SupabaseClient> {
   return cliente;
 }
 
-/** Requests a ride from the Docas to the Basílica through the backend, as the category screen would. */
-async function pedir(cliente: SupabaseClient, extra: Record<string, unknown> = {}): Promise<string> {
-  const rota = await cliente.functions.invoke<{ polyline: string; distancia_m: number; duracao_s: number }>('estimar-rota', {
-    body: { de: DOCAS, para: BASILICA },
-  });
-  if (rota.error || !rota.data) throw new Error(`estimar-rota: ${String(rota.error)}`);
-  const { data, error } = await cliente.rpc('pedir_corrida', {
-    p_categoria: 'carro',
-    p_embarque_texto: 'Estação das Docas',
-    p_emb_lat: DOCAS.lat,
-    p_emb_lng: DOCAS.lng,
-    p_destino_texto: 'Basílica de Nazaré',
-    p_dest_lat: BASILICA.lat,
-    p_dest_lng: BASILICA.lng,
-    p_distancia_m: rota.data.distancia_m,
-    p_duracao_s: rota.data.duracao_s,
-    p_forma: 'dinheiro',
-    p_rota_polyline: rota.data.polyline,
-    p_entrega: null,
-    ...extra,
-  });
-  if (error) throw new Error(`pedir_corrida: ${error.message}`);
-  return (data as { id: string }).id;
-}
-
 async function lerCorrida(cliente: SupabaseClient): Promise<CorridaLida> {
   const { data, error } = await cliente.rpc('minha_corrida_ativa');
   if (error || !data) throw new Error(`minha_corrida_ativa: ${error?.message ?? 'nada'}`);
@@ -75,7 +49,7 @@ async function lerCorrida(cliente: SupabaseClient): Promise<CorridaLida> {
 async function entrarComCorrida(digitos: string, tema: (typeof TEMAS)[number] = 'claro', extra: Record<string, unknown> = {}) {
   const cliente = await conectar(digitos);
   await entrar(pagina, digitos, tema);
-  const id = await pedir(cliente, extra);
+  const id = await pedirDasDocas(cliente, extra);
   await pagina.reload();
   return { cliente, id };
 }
@@ -281,7 +255,7 @@ describe('entrega, cancelamentos e queda da rede (tema claro)', () => {
     await pagina.waitForTimeout(2500);
     expect(await pagina.getByRole('alertdialog').count()).toBe(0);
 
-    const id = await pedir(cliente);
+    const id = await pedirDasDocas(cliente);
     await pagina.reload();
     await verTexto('Chamando o motorista\nmais perto…');
     const antes = Date.now();

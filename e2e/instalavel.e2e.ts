@@ -9,12 +9,12 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { servirExport, type Servido } from '../bench/servidor';
 import { gerarServiceWorker } from '../scripts/web/gerarServiceWorker';
-import { caminhoChromium, TEMAS, type TemaE2e } from './ambiente';
+import { TEMAS, type TemaE2e } from './ambiente';
+import { CELULAR, CHROMIUM } from './navegador';
 import { capturar, clienteDoPassageiro, entrar, estado, semViolacoesGraves, simular } from './passageiro';
+import { pedirDasDocas } from './pedirDasDocas';
 
 const FUNDO: Record<TemaE2e, string> = { claro: '#F4F7F3', escuro: '#2A1433' };
-const DOCAS = { lat: -1.4497, lng: -48.4993 };
-const BASILICA = { lat: -1.453, lng: -48.4797 };
 
 let contexto: BrowserContext;
 let pagina: Page;
@@ -29,20 +29,7 @@ const clientes: SupabaseClient[] = [];
  */
 beforeEach(async () => {
   perfil = mkdtempSync(path.join(tmpdir(), 'ventara-perfil-'));
-  contexto = await chromium.launchPersistentContext(perfil, {
-    executablePath: caminhoChromium(),
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'Asia/Tokyo',
-    geolocation: { latitude: -1.4495, longitude: -48.4902 },
-    permissions: ['geolocation'],
-    serviceWorkers: 'allow',
-  });
+  contexto = await chromium.launchPersistentContext(perfil, { ...CHROMIUM, ...CELULAR, serviceWorkers: 'allow' });
   pagina = contexto.pages()[0] ?? (await contexto.newPage());
   errosDaPagina = [];
   pagina.on('pageerror', (erro) => errosDaPagina.push(erro.message));
@@ -73,30 +60,6 @@ async function conectar(digitos: string): Promise<SupabaseClient> {
   const cliente = await clienteDoPassageiro(digitos);
   clientes.push(cliente);
   return cliente;
-}
-
-/** A ride from the Docas to the Basílica requested through the backend; the app is reloaded to read it. */
-async function pedir(cliente: SupabaseClient): Promise<string> {
-  const rota = await cliente.functions.invoke<{ polyline: string; distancia_m: number; duracao_s: number }>('estimar-rota', {
-    body: { de: DOCAS, para: BASILICA },
-  });
-  if (rota.error || !rota.data) throw new Error(`estimar-rota: ${String(rota.error)}`);
-  const { data, error } = await cliente.rpc('pedir_corrida', {
-    p_categoria: 'carro',
-    p_embarque_texto: 'Estação das Docas',
-    p_emb_lat: DOCAS.lat,
-    p_emb_lng: DOCAS.lng,
-    p_destino_texto: 'Basílica de Nazaré',
-    p_dest_lat: BASILICA.lat,
-    p_dest_lng: BASILICA.lng,
-    p_distancia_m: rota.data.distancia_m,
-    p_duracao_s: rota.data.duracao_s,
-    p_forma: 'dinheiro',
-    p_rota_polyline: rota.data.polyline,
-    p_entrega: null,
-  });
-  if (error) throw new Error(`pedir_corrida: ${error.message}`);
-  return (data as { id: string }).id;
 }
 
 const verTexto = (texto: string, tempo = 10000) => pagina.getByText(texto, { exact: true }).first().waitFor({ timeout: tempo });
@@ -193,7 +156,7 @@ describe('sem rede e de volta (tema claro)', () => {
     const cliente = await conectar(digitos);
     await entrar(pagina, digitos);
     await esperarServicoWorker();
-    const id = await pedir(cliente);
+    const id = await pedirDasDocas(cliente);
     await pagina.reload();
     await simular(id, 'aceitar');
     await verTexto('Seu motorista chega em');
@@ -260,7 +223,7 @@ describe('sem rede e de volta (tema claro)', () => {
       const cliente = await conectar(digitos);
       await entrar(pagina, digitos, 'claro', host.url);
       await esperarServicoWorker();
-      await pedir(cliente);
+      await pedirDasDocas(cliente);
       await pagina.goto(host.url);
       await verTexto('Chamando o motorista\nmais perto…');
       await pagina.evaluate(() => ((window as { semRecarga?: boolean }).semRecarga = true));

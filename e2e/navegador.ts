@@ -1,27 +1,31 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type LaunchOptions, type Page } from 'playwright-core';
 
 import { caminhoChromium } from './ambiente';
 
+/** Headless Chromium of the machine, kept from reaching the outside network it does not have. */
+export const CHROMIUM = {
+  executablePath: caminhoChromium(),
+  headless: true,
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+} satisfies LaunchOptions;
+
 /** A phone in Belém: touch viewport, Portuguese, a zone other than Belém's, position granted. */
+export const CELULAR = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'pt-BR',
+  timezoneId: 'Asia/Tokyo',
+  geolocation: { latitude: -1.4495, longitude: -48.4902 },
+  permissions: ['geolocation'],
+} satisfies BrowserContextOptions;
+
+/** That phone in a browser of its own. */
 export async function abrirCelular(): Promise<{ navegador: Browser; pagina: Page }> {
-  const navegador = await chromium.launch({
-    executablePath: caminhoChromium(),
-    headless: true,
-    // The machine has no outside network: keep Chromium from trying to reach it.
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
-  const contexto = await navegador.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'Asia/Tokyo',
-    geolocation: { latitude: -1.4495, longitude: -48.4902 },
-    permissions: ['geolocation'],
-    // The service worker has its own file (instalavel); here it would answer routed requests.
-    serviceWorkers: 'block',
-  });
+  const navegador = await chromium.launch(CHROMIUM);
+  // The service worker has its own file (instalavel); here it would answer routed requests.
+  const contexto = await navegador.newContext({ ...CELULAR, serviceWorkers: 'block' });
   return { navegador, pagina: await contexto.newPage() };
 }
 

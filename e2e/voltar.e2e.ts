@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { TEMAS } from './ambiente';
 import { usarCelular } from './navegador';
 import { capturar, clienteDoPassageiro, entrar, simular } from './passageiro';
+import { pedirDasDocas } from './pedirDasDocas';
 
 let pagina: Page;
 const clientes: SupabaseClient[] = [];
@@ -16,9 +17,6 @@ usarCelular(async (aberta) => {
 afterEach(async () => {
   await Promise.all(clientes.splice(0).map((c) => c.removeAllChannels()));
 });
-
-const DOCAS = { lat: -1.4497, lng: -48.4993 };
-const BASILICA = { lat: -1.453, lng: -48.4797 };
 
 const botao = (nome: string | RegExp) => pagina.getByRole('button', { name: nome, exact: typeof nome === 'string' });
 const titulo = (nome: string) => pagina.getByRole('heading', { name: nome, exact: true });
@@ -162,26 +160,7 @@ describe('o voltar do navegador nos casos de borda (tema claro)', () => {
     const cliente = await clienteDoPassageiro(digitos);
     clientes.push(cliente);
     await entrar(pagina, digitos);
-    const rota = await cliente.functions.invoke<{ polyline: string; distancia_m: number; duracao_s: number }>('estimar-rota', {
-      body: { de: DOCAS, para: BASILICA },
-    });
-    if (rota.error || !rota.data) throw new Error(`estimar-rota: ${String(rota.error)}`);
-    const { data, error } = await cliente.rpc('pedir_corrida', {
-      p_categoria: 'carro',
-      p_embarque_texto: 'Estação das Docas',
-      p_emb_lat: DOCAS.lat,
-      p_emb_lng: DOCAS.lng,
-      p_destino_texto: 'Basílica de Nazaré',
-      p_dest_lat: BASILICA.lat,
-      p_dest_lng: BASILICA.lng,
-      p_distancia_m: rota.data.distancia_m,
-      p_duracao_s: rota.data.duracao_s,
-      p_forma: 'dinheiro',
-      p_rota_polyline: rota.data.polyline,
-      p_entrega: null,
-    });
-    if (error) throw new Error(`pedir_corrida: ${error.message}`);
-    const id = (data as { id: string }).id;
+    const id = await pedirDasDocas(cliente);
     // The app reads the ride at start and on the ride's own changes.
     await pagina.reload();
     await simular(id, 'aceitar');
