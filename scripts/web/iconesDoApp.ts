@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { corDoSimbolo } from '../../src/ui/corDoSimbolo';
 import { paleta, simbolo, type Tema } from '../../src/ui/tema';
 
 export type Proposito = 'any' | 'maskable';
@@ -23,11 +24,11 @@ export const ICONES: readonly Icone[] = [
 
 export const PASTA_ICONES = 'icones';
 
-/** The brand symbol as src/ui/Simbolo draws it on a known background (its `furo` form). */
+/** The brand symbol as the Logo draws it, on a known background (Simbolo's `furo` form). */
 export function svgDoIcone(icone: Icone, tema: Tema): string {
   const { tam, largura, canto } = icone;
   const fundo = tema.fundo;
-  const corSimbolo = tema.nome === 'escuro' ? paleta.tucupi : paleta.floresta;
+  const corSimbolo = corDoSimbolo(tema);
   const [x0 = 0, y0 = 0, w = 1, h = 1] = simbolo.viewBox.split(' ').map(Number);
   const escala = (largura * tam) / w;
   const dx = (tam - w * escala) / 2 - x0 * escala;

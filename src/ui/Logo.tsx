@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { corDoSimbolo } from './corDoSimbolo';
 import { Simbolo } from './Simbolo';
-import { cor, fonte, paleta, simbolo } from './tema';
+import { cor, fonte, simbolo } from './tema';
 import { TITULO_DA_TELA } from './tituloDaTela';
 
 export type PropsLogo = {
@@ -15,7 +16,7 @@ export type PropsLogo = {
 export function Logo({
   tam = 22,
   corTexto = cor.texto,
-  corSimbolo = cor.nome === 'escuro' ? paleta.tucupi : paleta.floresta,
+  corSimbolo = corDoSimbolo(cor),
   sufixo,
 }: PropsLogo) {
   const h = 0.72 * tam;
