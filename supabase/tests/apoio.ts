@@ -90,6 +90,33 @@ export async function novoUsuario(banco: Banco, nome: string | null = 'Passageir
   return chamador(banco, id);
 }
 
+const LETRAS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/** A plate of the Mercosul pattern no seeded vehicle has (they start with Q or R). */
+function placaNova(): string {
+  const letra = () => LETRAS[randomInt(0, 26)] ?? 'A';
+  return `T${letra()}${letra()}${randomInt(0, 10)}${letra()}${String(randomInt(0, 100)).padStart(2, '0')}`;
+}
+
+export type Veiculo = { modelo: string; cor: string; placa: string };
+
+/** An active motorista of their own, so a test's rides never meet another test's: by default
+ *  in Belém with a car that serves every category. */
+export async function novoMotorista(
+  banco: Banco,
+  opcoes: { nome?: string; cidade?: string; categorias?: string[]; veiculo?: Partial<Veiculo> } = {},
+): Promise<Chamador & { veiculo: Veiculo }> {
+  const { id } = await novoUsuario(banco, opcoes.nome ?? 'Motorista Teste');
+  const veiculo = { modelo: 'Fiat Mobi', cor: 'Branco', placa: placaNova(), ...opcoes.veiculo };
+  await banco.consultar("update profiles set papel = 'motorista' where id = $1", [id]);
+  await banco.consultar('insert into motoristas (id, cidade_id) values ($1, $2)', [id, opcoes.cidade ?? 'belem']);
+  await banco.consultar(
+    "insert into veiculos (motorista_id, tipo, modelo, cor, placa, categorias) values ($1, 'carro', $2, $3, $4, $5)",
+    [id, veiculo.modelo, veiculo.cor, veiculo.placa, opcoes.categorias ?? ['moto', 'carro', 'eletrico', 'conforto', 'entrega_moto', 'entrega_carro']],
+  );
+  return { ...chamador(banco, id), veiculo };
+}
+
 /** The code a refused call raised (the exception's message). */
 export async function erroDe(promessa: Promise<unknown>): Promise<string> {
   try {
@@ -140,15 +167,16 @@ export function pedido(de: Ponto, para: Ponto, extra: Record<string, unknown> = 
 
 export type Etapa = 'procurando' | 'aceita' | 'motorista_chegou' | 'em_viagem' | 'finalizada' | 'paga';
 
-/** Requests a ride and moves it, as its motorista, up to the given stage. */
+/** Requests a ride and moves it, as its motorista, up to the given stage; the motorista is a new
+ *  one unless given. */
 export async function corridaAte(
   banco: Banco,
   passageiro: Chamador,
   etapa: Etapa,
   opcoes: { motorista?: string; extra?: Record<string, unknown> } = {},
-): Promise<Corrida> {
+): Promise<Corrida & { motorista: Chamador }> {
   const corrida = await passageiro.rpc<Corrida>('pedir_corrida', pedido(PONTO.docas, PONTO.basilica, opcoes.extra));
-  const motorista = chamador(banco, opcoes.motorista ?? MOTORISTA.carroBelem);
+  const motorista = opcoes.motorista ? chamador(banco, opcoes.motorista) : await novoMotorista(banco);
   const passos: [Etapa, string][] = [
     ['aceita', 'motorista_aceitar'],
     ['motorista_chegou', 'motorista_chegou'],
@@ -169,5 +197,5 @@ export async function corridaAte(
     }
     await motorista.rpc(procedimento, params);
   }
-  return corrida;
+  return { ...corrida, motorista };
 }

@@ -24,7 +24,7 @@ describe('chat', () => {
   it('carries messages both ways, oldest first, with minha seen from each side', async () => {
     const p = await novoUsuario(banco);
     const c = await corridaAte(banco, p, 'aceita');
-    const m = chamador(banco, MOTORISTA.carroBelem);
+    const m = c.motorista;
     const enviada = await p.rpc<Mensagem>('enviar_mensagem', { p_ride: c.id, p_texto: '  Estou na portaria  ' });
     expect(enviada).toMatchObject({ texto: 'Estou na portaria', minha: true });
     await m.rpc('enviar_mensagem', { p_ride: c.id, p_texto: 'Chego em 2 minutos' });

@@ -1,11 +1,10 @@
 import {
   ESPERA_DO_BANCO,
-  MOTORISTA,
   PONTO,
   abrirBanco,
-  chamador,
   corridaAte,
   erroDe,
+  novoMotorista,
   novoUsuario,
   pedido,
   type Banco,
@@ -45,8 +44,9 @@ describe('minha_corrida_ativa', () => {
 
   it('gives the motorista with the vehicle and the car position once accepted', async () => {
     const passageiro = await novoUsuario(banco);
-    const pedida = await corridaAte(banco, passageiro, 'aceita', { motorista: MOTORISTA.carroBelem });
-    await chamador(banco, MOTORISTA.carroBelem).rpc('motorista_posicao', {
+    const m = await novoMotorista(banco, { nome: 'Carlos Eduardo Souza', veiculo: { modelo: 'Chevrolet Onix', cor: 'Prata' } });
+    const pedida = await corridaAte(banco, passageiro, 'aceita', { motorista: m.id });
+    await m.rpc('motorista_posicao', {
       p_ride: pedida.id,
       p_lat: -1.451,
       p_lng: -48.49,
@@ -54,11 +54,11 @@ describe('minha_corrida_ativa', () => {
     });
     const ativa = await passageiro.rpc<CorridaAtiva>('minha_corrida_ativa');
     expect(ativa?.motorista).toEqual({
-      id: MOTORISTA.carroBelem,
+      id: m.id,
       nome: 'Carlos Eduardo Souza',
       foto_url: null,
       nota: expect.any(Number),
-      veiculo: { modelo: 'Chevrolet Onix', cor: 'Prata', placa: 'QEZ2B34' },
+      veiculo: { modelo: 'Chevrolet Onix', cor: 'Prata', placa: m.veiculo.placa },
     });
     expect(ativa?.posicao_carro).toEqual({ lat: -1.451, lng: -48.49, direcao: 270 });
     expect(ativa?.corrida.codigo_embarque).toMatch(/^\d{4}$/);
@@ -70,7 +70,7 @@ describe('minha_corrida_ativa', () => {
       p_categoria: 'entrega_moto',
       p_entrega: { descricao: 'Chaves', recebedor: 'Rui', telefone: '(91) 98765-4321', obs: '' },
     };
-    const pedida = await corridaAte(banco, passageiro, 'aceita', { motorista: MOTORISTA.motoBelem, extra });
+    const pedida = await corridaAte(banco, passageiro, 'aceita', { extra });
     const ativa = await passageiro.rpc<CorridaAtiva>('minha_corrida_ativa');
     const guardado = await banco.consultar<{ c: string }>('select codigo_entrega as c from codigos_corrida where ride_id = $1', [pedida.id]);
     expect(ativa?.corrida.codigo_entrega).toBe(guardado.rows[0]?.c);
@@ -150,7 +150,7 @@ describe('expiry', () => {
     await banco.consultar("update rides set criada_em = now() - interval '119 seconds' where id = $1", [pedida.id]);
     expect((await passageiro.rpc<CorridaAtiva>('minha_corrida_ativa'))?.corrida.status).toBe('procurando');
     await banco.consultar("update rides set criada_em = now() - interval '121 seconds' where id = $1", [pedida.id]);
-    expect(await erroDe(chamador(banco, MOTORISTA.carroBelem).rpc('motorista_aceitar', { p_ride: pedida.id }))).toBe(
+    expect(await erroDe((await novoMotorista(banco)).rpc('motorista_aceitar', { p_ride: pedida.id }))).toBe(
       'corrida_indisponivel',
     );
     expect(await passageiro.rpc('minha_corrida_ativa')).toBeNull();

@@ -60,7 +60,7 @@ describe('minhas_viagens', () => {
       preco: c.preco_estimado,
       ganho: null,
       forma_pagamento: 'dinheiro',
-      outro_nome: 'Juliana Costa Mendes',
+      outro_nome: 'Juliana',
       veiculo: 'BYD Dolphin azul · RWA3C45',
       distancia_m: c.distancia_m,
       minha_nota: 4,
@@ -141,7 +141,7 @@ describe('avaliar', () => {
     const p = await novoUsuario(banco);
     const emViagem = await corridaAte(banco, p, 'em_viagem');
     expect(await erroDe(p.rpc('avaliar', { p_ride: emViagem.id, p_nota: 5 }))).toBe('transicao_invalida');
-    await chamador(banco, MOTORISTA.carroBelem).rpc('motorista_finalizar', { p_ride: emViagem.id });
+    await emViagem.motorista.rpc('motorista_finalizar', { p_ride: emViagem.id });
     await p.rpc('avaliar', { p_ride: emViagem.id, p_nota: 5 });
     expect(await erroDe(p.rpc('avaliar', { p_ride: emViagem.id, p_nota: 3 }))).toBe('transicao_invalida');
     const outro = await novoUsuario(banco);

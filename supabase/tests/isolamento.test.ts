@@ -16,7 +16,7 @@ import {
 let banco: Banco;
 let dono: Chamador;
 let intruso: Chamador;
-let corrida: Corrida;
+let corrida: Corrida & { motorista: Chamador };
 let lugar: string;
 
 beforeAll(async () => {
@@ -24,7 +24,7 @@ beforeAll(async () => {
   dono = await novoUsuario(banco, 'Dona da Corrida');
   intruso = await novoUsuario(banco, 'Intruso');
   corrida = await corridaAte(banco, dono, 'aceita');
-  await chamador(banco, MOTORISTA.carroBelem).rpc('motorista_posicao', { p_ride: corrida.id, p_lat: -1.45, p_lng: -48.49, p_direcao: 0 });
+  await corrida.motorista.rpc('motorista_posicao', { p_ride: corrida.id, p_lat: -1.45, p_lng: -48.49, p_direcao: 0 });
   await dono.rpc('enviar_mensagem', { p_ride: corrida.id, p_texto: 'Estou de camisa azul' });
   lugar = (await dono.rpc<{ id: string }>('salvar_lugar', { p_nome: 'Casa', p_endereco: 'Rua A', p_lat: -1.45, p_lng: -48.48, p_tipo: 'casa' })).id;
 }, ESPERA_DO_BANCO);
@@ -100,7 +100,7 @@ describe('row level security', () => {
     ]);
     expect(await contar(carro2, 'rides', 'id', procurando.id)).toBe(0);
     expect(await contar(carro2, 'rides', 'id', corrida.id)).toBe(0);
-    expect(await contar(chamador(banco, MOTORISTA.carroBelem), 'rides', 'id', corrida.id)).toBe(1);
+    expect(await contar(corrida.motorista, 'rides', 'id', corrida.id)).toBe(1);
     expect(await contar(chamador(banco, MOTORISTA.motoBelem), 'ofertas', 'ride_id', procurando.id)).toBe(0);
     expect(await contar(outraPassageira, 'ofertas', 'ride_id', procurando.id)).toBe(0);
     expect(await contar(carro2, 'ride_messages', 'ride_id', corrida.id)).toBe(0);

@@ -7,6 +7,7 @@ import {
   chamador,
   corridaAte,
   erroDe,
+  novoMotorista,
   novoUsuario,
   pedido,
   type Banco,
@@ -49,8 +50,10 @@ describe('motorista procedures', () => {
     expect(await ofertas(MOTORISTA.confortoBelem)).toBe(true);
     expect(await ofertas(MOTORISTA.carroBelem)).toBe(false);
     expect(await ofertas(MOTORISTA.motoBelem)).toBe(false);
-    expect(await erroDe(motorista(MOTORISTA.carroBelem).rpc('motorista_aceitar', { p_ride: c.id }))).toBe('corrida_indisponivel');
-    expect(await erroDe(motorista(MOTORISTA.carroSalinas).rpc('motorista_aceitar', { p_ride: c.id }))).toBe('corrida_indisponivel');
+    const soCarro = await novoMotorista(banco, { categorias: ['carro'] });
+    const deSalinas = await novoMotorista(banco, { cidade: 'salinopolis', categorias: ['conforto'] });
+    expect(await erroDe(soCarro.rpc('motorista_aceitar', { p_ride: c.id }))).toBe('corrida_indisponivel');
+    expect(await erroDe(deSalinas.rpc('motorista_aceitar', { p_ride: c.id }))).toBe('corrida_indisponivel');
   });
 
   it('offer a delivery with what deciding needs; its recipient and passenger only to the motorista who took it', async () => {
@@ -74,11 +77,12 @@ describe('motorista procedures', () => {
       criada_em: expect.any(String),
     });
 
-    await motorista(MOTORISTA.motoBelem).rpc('motorista_aceitar', { p_ride: c.id });
+    const quemLevou = await novoMotorista(banco, { categorias: ['moto', 'entrega_moto'] });
+    await quemLevou.rpc('motorista_aceitar', { p_ride: c.id });
     expect((await oferecidas()).map((r) => r.id)).not.toContain(c.id);
     const lerComo = (id: string) =>
       motorista(id).sql('select passenger_id, entrega, entrega_recebedor, entrega_telefone from public.rides where id = $1', [c.id]);
-    expect(await lerComo(MOTORISTA.motoBelem)).toEqual([
+    expect(await lerComo(quemLevou.id)).toEqual([
       { passenger_id: passageiro.id, entrega: ENTREGA, entrega_recebedor: 'Ana Souza', entrega_telefone: '91988887777' },
     ]);
     expect(await lerComo(MOTORISTA.moto2Belem)).toEqual([]);
@@ -100,22 +104,23 @@ describe('motorista procedures', () => {
   it('give a ride to exactly one of two motoristas accepting at once', async () => {
     const passageiro = await novoUsuario(banco);
     const c = await passageiro.rpc<Corrida>('pedir_corrida', pedido(PONTO.docas, PONTO.ufpa));
+    const [um, outro] = [await novoMotorista(banco), await novoMotorista(banco)];
     const resultados = await Promise.allSettled([
-      motorista(MOTORISTA.carroBelem).rpc('motorista_aceitar', { p_ride: c.id }),
-      motorista(MOTORISTA.carro2Belem).rpc('motorista_aceitar', { p_ride: c.id }),
+      um.rpc('motorista_aceitar', { p_ride: c.id }),
+      outro.rpc('motorista_aceitar', { p_ride: c.id }),
     ]);
     const aceitos = resultados.filter((r) => r.status === 'fulfilled');
     const recusados = resultados.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
     expect(aceitos).toHaveLength(1);
     expect(recusados.map((r) => (r.reason as Error).message)).toEqual(['corrida_indisponivel']);
     const dono = await banco.consultar<{ m: string }>('select motorista_id as m from rides where id = $1', [c.id]);
-    expect([MOTORISTA.carroBelem, MOTORISTA.carro2Belem]).toContain(dono.rows[0]?.m);
+    expect([um.id, outro.id]).toContain(dono.rows[0]?.m);
   });
 
   it('take a ride through every stage and set when the trip began', async () => {
     const passageiro = await novoUsuario(banco);
     const c = await corridaAte(banco, passageiro, 'aceita');
-    const m = motorista(MOTORISTA.carroBelem);
+    const m = c.motorista;
     expect((await m.rpc<Corrida>('motorista_chegou', { p_ride: c.id })).status).toBe('motorista_chegou');
     const iniciada = await m.rpc<Corrida>('motorista_iniciar', { p_ride: c.id });
     expect(iniciada.status).toBe('em_viagem');
@@ -134,7 +139,7 @@ describe('motorista procedures', () => {
   ])('refuse a step from "%s" with %s', async (etapa, procedimento) => {
     const passageiro = await novoUsuario(banco);
     const c = await corridaAte(banco, passageiro, etapa);
-    expect(await erroDe(motorista(MOTORISTA.carroBelem).rpc(procedimento, { p_ride: c.id }))).toBe('transicao_invalida');
+    expect(await erroDe(c.motorista.rpc(procedimento, { p_ride: c.id }))).toBe('transicao_invalida');
     expect(await status(c.id)).toBe(etapa);
   });
 
@@ -152,8 +157,8 @@ describe('motorista procedures', () => {
   it('finish a delivery only with its delivery code', async () => {
     const passageiro = await novoUsuario(banco);
     const extra = { p_categoria: 'entrega_moto', p_entrega: ENTREGA };
-    const c = await corridaAte(banco, passageiro, 'em_viagem', { motorista: MOTORISTA.motoBelem, extra });
-    const m = motorista(MOTORISTA.motoBelem);
+    const c = await corridaAte(banco, passageiro, 'em_viagem', { extra });
+    const m = c.motorista;
     const codigo = (await banco.consultar<{ c: string }>('select codigo_entrega as c from codigos_corrida where ride_id = $1', [c.id]))
       .rows[0]?.c;
     const errado = codigo === '0000' ? '0001' : '0000';
@@ -166,7 +171,7 @@ describe('motorista procedures', () => {
   async function entregaEmViagem() {
     const passageiro = await novoUsuario(banco);
     const extra = { p_categoria: 'entrega_moto', p_entrega: ENTREGA };
-    const c = await corridaAte(banco, passageiro, 'em_viagem', { motorista: MOTORISTA.motoBelem, extra });
+    const c = await corridaAte(banco, passageiro, 'em_viagem', { extra });
     const codigo =
       (await banco.consultar<{ c: string }>('select codigo_entrega as c from codigos_corrida where ride_id = $1', [c.id])).rows[0]
         ?.c ?? '';
@@ -175,7 +180,7 @@ describe('motorista procedures', () => {
 
   it('refuse the delivery code for a while after five wrong ones, right or wrong, and keep the ride', async () => {
     const { passageiro, c, codigo, errado } = await entregaEmViagem();
-    const m = motorista(MOTORISTA.motoBelem);
+    const m = c.motorista;
     const finalizar = (p_codigo_entrega: string) => erroDe(m.rpc('motorista_finalizar', { p_ride: c.id, p_codigo_entrega }));
     for (let i = 0; i < 5; i++) expect(await finalizar(errado)).toBe('codigo_entrega_invalido');
     expect(await finalizar(codigo)).toBe('codigo_entrega_bloqueado');
@@ -189,7 +194,7 @@ describe('motorista procedures', () => {
 
   it('count wrong delivery codes sent at once', async () => {
     const { c, errado } = await entregaEmViagem();
-    const m = motorista(MOTORISTA.motoBelem);
+    const m = c.motorista;
     const respostas = await Promise.all(
       Array.from({ length: 12 }, () => erroDe(m.rpc('motorista_finalizar', { p_ride: c.id, p_codigo_entrega: errado }))),
     );
@@ -200,7 +205,7 @@ describe('motorista procedures', () => {
   it('report the live position, one row per ride, with the heading kept in 0..360', async () => {
     const passageiro = await novoUsuario(banco);
     const c = await corridaAte(banco, passageiro, 'aceita');
-    const m = motorista(MOTORISTA.carroBelem);
+    const m = c.motorista;
     await m.rpc('motorista_posicao', { p_ride: c.id, p_lat: -1.45, p_lng: -48.49, p_direcao: 10 });
     await m.rpc('motorista_posicao', { p_ride: c.id, p_lat: -1.46, p_lng: -48.48, p_direcao: 725 });
     const linhas = await banco.consultar('select lat, lng, direcao from ride_live where ride_id = $1', [c.id]);
@@ -214,6 +219,6 @@ describe('motorista procedures', () => {
   ])('refuse a position with %s', async (_caso, posicao, codigo) => {
     const passageiro = await novoUsuario(banco);
     const c = await corridaAte(banco, passageiro, 'aceita');
-    expect(await erroDe(motorista(MOTORISTA.carroBelem).rpc('motorista_posicao', { p_ride: c.id, ...posicao }))).toBe(codigo);
+    expect(await erroDe(c.motorista.rpc('motorista_posicao', { p_ride: c.id, ...posicao }))).toBe(codigo);
   });
 });
