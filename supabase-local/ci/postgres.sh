@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Proves the migrations and the procedures on a real PostgreSQL 15 server: installs Debian's
 # postgresql-15 when missing, starts a throwaway cluster on a free port and runs the database
-# tests against it through DATABASE_URL. Works as root on a fresh machine.
+# tests and the storage tests (whose uploads meet in the same transactions) against it through
+# DATABASE_URL. Works as root on a fresh machine.
 set -euo pipefail
 
 raiz="$(cd "$(dirname "${BASH_SOURCE[0]}")/../.." && pwd)"
@@ -46,6 +47,7 @@ echo "postgres.sh: PostgreSQL 15 up on port $porta in $(segundos "$inicio" "$pro
 cd "$raiz"
 # One database for all test files, so they run one after another.
 DATABASE_URL="postgresql://postgres@127.0.0.1:$porta/postgres" \
-  npx jest --selectProjects backend --runInBand --runTestsByPath supabase/tests/*.test.ts supabase/functions/_shared/*.test.ts supabase-local/banco/*.test.ts
+  npx jest --selectProjects backend --runInBand --runTestsByPath supabase/tests/*.test.ts supabase/functions/_shared/*.test.ts supabase-local/banco/*.test.ts \
+    supabase-local/storage/*.test.ts
 fim=$(date +%s%N)
 echo "postgres.sh: tests on PostgreSQL 15 took $(segundos "$pronto" "$fim") s"

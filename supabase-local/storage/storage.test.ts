@@ -176,6 +176,20 @@ describe('storage of profile photos', () => {
     expect((await fotos.upload(`${nova.id}/perfil-10.png`, PNG, { contentType: 'image/png' })).error).toBeNull();
   });
 
+  it('takes ten of sixty photos uploaded at once', async () => {
+    const nova = await entrar(servidor);
+    const fotos = nova.cliente.storage.from('fotos');
+    const envios = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => fotos.upload(`${nova.id}/perfil-junto-${i}.png`, PNG, { contentType: 'image/png' })),
+    );
+    expect(envios.filter((e) => e.error === null)).toHaveLength(10);
+    const guardadas = await servidor.banco.consultar<{ n: number }>(
+      "select count(*)::int as n from storage.objects where bucket_id = 'fotos' and name like $1",
+      [`${nova.id}/%`],
+    );
+    expect(guardadas.rows[0]?.n).toBe(10);
+  });
+
   it.each([
     ['an anonymous upload', 'anon', 'image/png', 50 * MIB, 403],
     ['a body declared over 5 MiB', 'dona', 'image/png', 6 * MIB, 413],

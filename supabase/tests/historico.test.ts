@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import { ESPERA_DO_BANCO, MOTORISTA, abrirBanco, chamador, corridaAte, erroDe, novoUsuario, type Banco } from './apoio';
+import { ESPERA_DO_BANCO, MOTORISTA, abrirBanco, chamador, corridaAte, erroDe, novoMotorista, novoUsuario, type Banco } from './apoio';
 
 type Viagem = {
   id: string;
@@ -77,6 +77,40 @@ describe('minhas_viagens', () => {
     });
     const [linha] = await p.sql<Record<string, unknown>>('select * from public.rides where id = $1', [c.id]);
     expect(linha).not.toHaveProperty('ganho');
+  });
+
+  it('pages through rides requested at one instant with both cursors, each ride once', async () => {
+    const p = await novoUsuario(banco);
+    for (let i = 0; i < 35; i++) {
+      const c = await corridaAte(banco, p, 'procurando');
+      await p.rpc('mudar_etapa', { p_ride: c.id, p_novo: 'cancelada' });
+      // All at one instant, long enough ago not to count against new requests.
+      await banco.consultar("update rides set criada_em = '2026-12-01T12:00:00.123456Z' where id = $1", [c.id]);
+    }
+    const vistas: Viagem[] = [];
+    let ultima: Viagem | undefined;
+    for (let pagina = 0; pagina < 4; pagina++) {
+      const lida = await p.rpc<Viagem[]>('minhas_viagens', {
+        p_limite: 30,
+        p_antes: ultima?.criada_em ?? null,
+        p_antes_id: ultima?.id ?? null,
+      });
+      vistas.push(...lida);
+      ultima = lida[lida.length - 1];
+      if (lida.length < 30) break;
+    }
+    expect(vistas).toHaveLength(35);
+    expect(new Set(vistas.map((v) => v.id)).size).toBe(35);
+  });
+
+  it('describes a ride by the car and the name its motorista had when accepting it', async () => {
+    const p = await novoUsuario(banco);
+    const m = await novoMotorista(banco, { nome: 'Raimundo Nonato', veiculo: { modelo: 'Fiat Uno', cor: 'Vermelho' } });
+    const c = await corridaAte(banco, p, 'paga', { motorista: m.id });
+    await banco.consultar("update veiculos set modelo = 'Jeep Compass', cor = 'Preto', placa = 'TZZ9Z99' where motorista_id = $1", [m.id]);
+    await banco.consultar("update profiles set nome = 'Outro Nome' where id = $1", [m.id]);
+    const [viagem] = await p.rpc<Viagem[]>('minhas_viagens', { p_limite: 30, p_antes: null });
+    expect(viagem).toMatchObject({ id: c.id, outro_nome: 'Raimundo', veiculo: `Fiat Uno vermelho · ${m.veiculo.placa}` });
   });
 
   it('shows nobody else’s rides', async () => {

@@ -117,6 +117,39 @@ describe('motorista procedures', () => {
     expect([um.id, outro.id]).toContain(dono.rows[0]?.m);
   });
 
+  it.each<[Etapa]>([['aceita'], ['motorista_chegou'], ['em_viagem']])(
+    'refuse a motorista a second ride while one is "%s", and give it once that one ended',
+    async (etapa) => {
+      const primeira = await corridaAte(banco, await novoUsuario(banco), etapa);
+      const m = primeira.motorista;
+      const segunda = await (await novoUsuario(banco)).rpc<Corrida>('pedir_corrida', pedido(PONTO.docas, PONTO.ufpa));
+      expect(await erroDe(m.rpc('motorista_aceitar', { p_ride: segunda.id }))).toBe('motorista_ocupado');
+      expect(await status(segunda.id)).toBe('procurando');
+      const passos = ['motorista_chegou', 'motorista_iniciar', 'motorista_finalizar'];
+      for (const passo of passos.slice(['aceita', 'motorista_chegou', 'em_viagem'].indexOf(etapa))) {
+        await m.rpc(passo, { p_ride: primeira.id });
+      }
+      expect(await m.rpc('motorista_aceitar', { p_ride: segunda.id })).toBe(segunda.id);
+    },
+  );
+
+  it('give a motorista one of many rides accepted at once', async () => {
+    const m = await novoMotorista(banco);
+    const corridas = await Promise.all(
+      Array.from({ length: 15 }, async () =>
+        (await novoUsuario(banco)).rpc<Corrida>('pedir_corrida', pedido(PONTO.docas, PONTO.ufpa)),
+      ),
+    );
+    const respostas = await Promise.allSettled(corridas.map((c) => m.rpc('motorista_aceitar', { p_ride: c.id })));
+    const recusas = respostas.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
+    expect(recusas.map((r) => (r.reason as Error).message)).toEqual(Array<string>(14).fill('motorista_ocupado'));
+    const tomadas = await banco.consultar<{ n: number }>(
+      "select count(*)::int as n from rides where motorista_id = $1 and status = 'aceita'",
+      [m.id],
+    );
+    expect(tomadas.rows[0]?.n).toBe(1);
+  });
+
   it('take a ride through every stage and set when the trip began', async () => {
     const passageiro = await novoUsuario(banco);
     const c = await corridaAte(banco, passageiro, 'aceita');

@@ -100,6 +100,24 @@ describe('pedir_corrida', () => {
     expect(await corridasDe(passageiro)).toBe(1);
   });
 
+  it('takes 10 requests in 10 minutes from a passenger, and more as the oldest leave the window', async () => {
+    const passageiro = await novoUsuario(banco);
+    const pedirECancelar = async () => {
+      const c = await passageiro.rpc<Corrida>('pedir_corrida', pedido(PONTO.docas, PONTO.basilica));
+      await passageiro.rpc('mudar_etapa', { p_ride: c.id, p_novo: 'cancelada' });
+      return c;
+    };
+    const primeira = await pedirECancelar();
+    for (let i = 1; i < 10; i++) await pedirECancelar();
+    expect(await erroDe(passageiro.rpc('pedir_corrida', pedido(PONTO.docas, PONTO.basilica)))).toBe('muitos_pedidos');
+    expect(await corridasDe(passageiro)).toBe(10);
+    await banco.consultar("update rides set criada_em = now() - interval '601 seconds' where id = $1", [primeira.id]);
+    await pedirECancelar();
+    expect(await corridasDe(passageiro)).toBe(11);
+    // Another passenger is counted apart.
+    await (await novoUsuario(banco)).rpc('pedir_corrida', pedido(PONTO.docas, PONTO.basilica));
+  });
+
   const longo = (n: number) => 'x'.repeat(n);
   const entrega = (campos: Record<string, unknown>) => ({
     p_categoria: 'entrega_carro',

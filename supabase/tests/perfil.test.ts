@@ -69,9 +69,12 @@ describe('meu_perfil', () => {
 });
 
 describe('atualizar_nome', () => {
-  it('stores the name trimmed', async () => {
+  it.each([
+    ['ASCII spaces', '  Zé Maria  '],
+    ['no-break, zero-width and ideographic spaces', '\u00a0\u200bZé Maria\u3000\ufeff\u202f'],
+  ])('stores the name trimmed of %s', async (_caso, nome) => {
     const p = await novoUsuario(banco, null);
-    await p.rpc('atualizar_nome', { p_nome: '  Zé Maria  ' });
+    await p.rpc('atualizar_nome', { p_nome: nome });
     expect((await p.rpc<Perfil>('meu_perfil')).nome).toBe('Zé Maria');
   });
 
@@ -80,6 +83,14 @@ describe('atualizar_nome', () => {
     ['only spaces', '     '],
     ['61 characters', 'a'.repeat(61)],
     ['nothing', null],
+    ['only zero-width spaces', '\u200b\u200b\u200b'],
+    ['only no-break spaces', '\u00a0\u00a0\u00a0'],
+    ['a bell', 'Ana\u0007'],
+    ['an escape sequence', 'Ana \u001b[2J'],
+    ['a line break', 'Ana\nMaria'],
+    ['a line separator', 'Ana\u2028Maria'],
+    ['a right-to-left override', 'Ana \u202eairaM'],
+    ['a directional isolate', 'Ana \u2067Maria\u2069'],
   ])('refuses %s', async (_caso, nome) => {
     const p = await novoUsuario(banco, 'Nome Antigo');
     expect(await erroDe(p.rpc('atualizar_nome', { p_nome: nome }))).toBe('nome_invalido');
@@ -94,6 +105,9 @@ describe('atualizar_nome', () => {
 });
 
 describe('atualizar_foto', () => {
+  // A local server started earlier on the same PostgreSQL database sets its own address there.
+  beforeAll(() => banco.consultar('update configuracoes set url_publica_fotos = null'));
+
   it('accepts the public URL of a photo in the caller’s own folder', async () => {
     const p = await novoUsuario(banco);
     await guardarFoto(p.id, 'perfil-1700000000000.jpg');
