@@ -82,6 +82,30 @@ describe('local API', () => {
     expect(rows[0]?.motorista_id).toMatch(/^00000000-0000-4000-8000-00000000000[1-8]$/);
     expect(rows[0]?.motorista_id).not.toBe(motorista.id);
   });
+
+  it('accepts each ride as a motorista with no ride, and answers 409 when none is free', async () => {
+    const livres = await servidor.banco.consultar<{ id: string }>(
+      `select m.id from public.motoristas m join public.veiculos v on v.motorista_id = m.id
+        where m.cidade_id = 'belem' and 'carro' = any (v.categorias)
+          and not exists (select 1 from public.rides r where r.motorista_id = m.id and r.status in ('aceita', 'motorista_chegou', 'em_viagem'))`,
+    );
+    const pedir = async () => {
+      const passageiro = await entrar(servidor);
+      return ((await passageiro.cliente.rpc('pedir_corrida', PEDIDO_BELEM)).data as { id: string }).id;
+    };
+    const aceitas = await Promise.all(livres.rows.map(() => pedir()));
+    const respostas = await Promise.all(aceitas.map((id) => chamarLocal(servidor, `/local/v1/simulador/${id}/aceitar`, { corpo: {} })));
+    expect(respostas.map((r) => r.status)).toEqual(livres.rows.map(() => 200));
+    const donos = await servidor.banco.consultar<{ motorista_id: string }>(
+      'select motorista_id from public.rides where id = any ($1)',
+      [aceitas],
+    );
+    expect(new Set(donos.rows.map((r) => r.motorista_id))).toEqual(new Set(livres.rows.map((r) => r.id)));
+    expect(await chamarLocal(servidor, `/local/v1/simulador/${await pedir()}/aceitar`, { corpo: {} })).toEqual({
+      status: 409,
+      corpo: { erro: 'sem_motorista_livre' },
+    });
+  });
 });
 
 describe('offline map styles', () => {

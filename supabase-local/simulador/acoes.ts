@@ -51,26 +51,36 @@ export function criarAcoes(banco: Banco, opcoesToken: () => OpcoesToken): Acoes 
     return resultado.tipo === 'vazio' ? null : (JSON.parse(resultado.texto) as unknown);
   }
 
-  /** A motorista whose vehicle serves the ride's city and category, other than its passenger;
-   *  free ones first. */
-  async function motoristaParaAceitar(ride: string): Promise<string> {
+  /** The motoristas whose vehicle serves the ride's city and category, other than its
+   *  passenger, who hold no ride now: a motorista drives one ride at a time. */
+  async function motoristasLivres(ride: string): Promise<string[]> {
     const { rows } = await banco.consultar<{ id: string }>(
       `select m.id
          from public.rides r
          join public.motoristas m on m.cidade_id = r.cidade_id and m.ativo and m.id <> r.passenger_id
          join public.veiculos v on v.motorista_id = m.id and r.categoria = any (v.categorias)
         where r.id = $1
-        order by exists (
-                   select 1 from public.rides o
-                    where o.motorista_id = m.id and o.status in ('aceita', 'motorista_chegou', 'em_viagem')
-                 ),
-                 m.id
-        limit 1`,
+          and not exists (
+                select 1 from public.rides o
+                 where o.motorista_id = m.id and o.status in ('aceita', 'motorista_chegou', 'em_viagem')
+              )
+        order by m.id`,
       [ride],
     );
-    const id = rows[0]?.id;
-    if (!id) throw erroLocal(409, 'sem_motorista_para_a_corrida');
-    return id;
+    return rows.map((linha) => linha.id);
+  }
+
+  /** Accepts as the first free motorista; one taken meanwhile by a ride accepted at the same
+   *  moment refuses, and the next one is asked. */
+  async function aceitar(ride: string): Promise<unknown> {
+    for (const id of await motoristasLivres(ride)) {
+      try {
+        return await chamar(await comoMotorista(id), 'motorista_aceitar', { p_ride: ride });
+      } catch (erro) {
+        if (!(erro instanceof ErroHttp) || (erro.corpo as { message?: unknown }).message !== 'motorista_ocupado') throw erro;
+      }
+    }
+    throw erroLocal(409, 'sem_motorista_livre');
   }
 
   async function motoristaDaCorrida(ride: string): Promise<string> {
@@ -110,7 +120,7 @@ export function criarAcoes(banco: Banco, opcoesToken: () => OpcoesToken): Acoes 
     async executar(ride, acao, corpo) {
       switch (acao) {
         case 'aceitar':
-          return chamar(await comoMotorista(await motoristaParaAceitar(ride)), 'motorista_aceitar', { p_ride: ride });
+          return aceitar(ride);
         case 'mover':
           return chamar(await comoMotorista(await motoristaDaCorrida(ride)), 'motorista_posicao', {
             p_ride: ride,

@@ -91,6 +91,21 @@ describe('automatic motoristas', () => {
     await desligar(passageira.cliente);
   });
 
+  it('drive more rides at once than there are motoristas, one ride per motorista at a time', async () => {
+    // Belém has four motoristas whose car takes a "carro" ride.
+    const passageiros = await Promise.all(Array.from({ length: 6 }, () => entrar(servidor)));
+    const rides = await Promise.all(
+      passageiros.map(async (p) => ((await p.cliente.rpc('pedir_corrida', PEDIDO_BELEM)).data as { id: string }).id),
+    );
+    const pagas = async () =>
+      (
+        await servidor.banco.consultar<{ n: number }>("select count(*)::int as n from public.rides where id = any ($1) and status = 'paga'", [
+          rides,
+        ])
+      ).rows[0]?.n;
+    await aguardar(async () => (await pagas()) === 6, 'seis corridas pagas', 15000);
+  });
+
   it('leave new rides alone while off, and take the waiting ones when switched back on', async () => {
     await chamarLocal(servidor, '/local/v1/simulador/auto', { corpo: { ativo: false } });
     const passageiro = await entrar(servidor);

@@ -138,9 +138,10 @@ export function criarSimuladorAutomatico(opcoes: {
       } catch (erro) {
         if (erro instanceof Desligado) return;
         // A refused step (the passenger cancelled, the ride expired) ends the drive unless the
-        // stage moved on meanwhile.
+        // stage moved on meanwhile; a ride still looking for a motorista, all of whom are busy,
+        // is offered again after the wait, until one is free or the ride expires.
         const depois = await lerEstado(ride);
-        if (!depois || depois.status === estado.status) return;
+        if (!depois || (depois.status === estado.status && depois.status !== 'procurando')) return;
       }
     }
   }
