@@ -92,6 +92,8 @@ describe('TelaPerfil: nome', () => {
   it.each([
     { guardado: 'Ana Luíza', digitado: '  Ana Luíza  ', pode: false },
     { guardado: 'Ana Luíza', digitado: '    ', pode: false },
+    { guardado: 'Ana Luíza', digitado: 'Ana Luíza\u00a0\u200b', pode: false },
+    { guardado: 'Ana Luíza', digitado: '\u200b\u00a0\u2060', pode: false },
     { guardado: 'Ana Luíza', digitado: 'Ana Luiza', pode: true },
     { guardado: null, digitado: 'Ana', pode: true },
     { guardado: null, digitado: '', pode: false },

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Perfil } from '../backend/registros';
 import { rpc } from '../backend/rpc';
+import { aparar } from '../domain/aparar';
 import { mostrarDialogo } from '../ui/dialogo';
 import { textoErroNome } from './errosNome';
 
@@ -49,7 +50,7 @@ export function useEdicaoPerfil(onTrocarFoto: TrocarFoto | undefined): EdicaoPer
     };
   }, []);
 
-  const aparado = nome.trim();
+  const aparado = aparar(nome);
   const podeSalvar = perfil !== null && aparado !== '' && aparado !== (perfil.nome ?? '');
 
   const salvar = useCallback(() => {

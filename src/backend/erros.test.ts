@@ -10,6 +10,8 @@ describe('msg', () => {
     ['fora_da_area', 'Ainda não atendemos esse endereço.'],
     ['destino_fora_da_area', 'Por enquanto as viagens são só dentro da mesma cidade (Belém ou Salinópolis).'],
     [new Error('entrega_telefone_invalido'), 'O WhatsApp de quem recebe parece errado. Confira o DDD e o número.'],
+    [new Error('muitos_pedidos'), 'Você fez muitos pedidos em pouco tempo. Espere alguns minutos e peça de novo.'],
+    [new Error('motorista_ocupado'), 'Você já está com uma corrida. Termine essa antes de aceitar outra.'],
     [new TypeError('Network request failed'), PADRAO],
     ['chat_encerrado', PADRAO],
     ['Ocorreu um erro qualquer', PADRAO],
@@ -22,8 +24,8 @@ describe('msg', () => {
     expect(msg(erro)).toBe(frase);
   });
 
-  it('a tabela tem as dez frases dos códigos do backend', () => {
-    expect(Object.keys(MENSAGENS_ERRO)).toHaveLength(10);
+  it('a tabela tem as doze frases dos códigos do backend', () => {
+    expect(Object.keys(MENSAGENS_ERRO)).toHaveLength(12);
     for (const [codigo, frase] of Object.entries(MENSAGENS_ERRO)) expect(msg(codigo)).toBe(frase);
   });
 });

@@ -9,6 +9,8 @@ export const MENSAGENS_ERRO: Readonly<Record<string, string>> = {
   entrega_sem_descricao: 'Diga o que vai ser entregue.',
   entrega_sem_recebedor: 'Diga quem vai receber a entrega.',
   entrega_telefone_invalido: 'O WhatsApp de quem recebe parece errado. Confira o DDD e o número.',
+  muitos_pedidos: 'Você fez muitos pedidos em pouco tempo. Espere alguns minutos e peça de novo.',
+  motorista_ocupado: 'Você já está com uma corrida. Termine essa antes de aceitar outra.',
 };
 
 export const MENSAGEM_PADRAO = 'Algo deu errado. Tente de novo.';

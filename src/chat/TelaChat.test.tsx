@@ -142,6 +142,7 @@ describe('TelaChat: enviar', () => {
   it.each([
     ['vazio', ''],
     ['só espaços', '   '],
+    ['só espaços invisíveis', '\u200b\u00a0\u2060'],
   ])('com o campo %s o botão fica apagado e não faz nada', async (_caso, texto) => {
     const { chat } = mostrar();
     digitar(texto);

@@ -3,6 +3,7 @@ import { Linking, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVoltar } from '../account/useVoltar';
+import { aparar } from '../domain/aparar';
 import { Avatar } from '../ui/Avatar';
 import { BotaoRedondo } from '../ui/BotaoRedondo';
 import { s } from '../ui/estilos';
@@ -70,7 +71,7 @@ export function TelaChat({ chat, lado = 'passageiro', nome, foto, sub, telefone,
   };
 
   const mandar = async (texto: string = entrada) => {
-    if (texto.trim() === '') return;
+    if (aparar(texto) === '') return;
     const digitado = texto === entrada;
     if (digitado) mudarEntrada('');
     tique();
@@ -82,7 +83,7 @@ export function TelaChat({ chat, lado = 'passageiro', nome, foto, sub, telefone,
   };
 
   const nomeMostrado = nome || NOME_PADRAO[lado];
-  const podeEnviar = entrada.trim() !== '';
+  const podeEnviar = aparar(entrada) !== '';
 
   return (
     <View style={[estilos.tela, { paddingBottom: alturaTeclado }]}>

@@ -4,6 +4,8 @@ export const ERROS_CHAT: Readonly<Record<string, string>> = {
   chat_encerrado: 'A corrida terminou. O chat foi encerrado.',
   mensagem_vazia: 'Escreva uma mensagem.',
   corrida_indisponivel: 'Essa corrida não está mais disponível.',
+  muitas_mensagens: 'Você mandou muitas mensagens seguidas. Espere um minuto e tente de novo.',
+  mensagem_invalida: 'A mensagem tem caracteres que não podem ser enviados.',
 };
 
 export const ERRO_CHAT_PADRAO = 'Não foi possível enviar. Tente de novo.';

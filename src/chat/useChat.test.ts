@@ -193,10 +193,10 @@ describe('não lidas e aviso', () => {
 });
 
 describe('enviar', () => {
-  it('só espaços: false, nada muda, nada é chamado', async () => {
+  it.each([['   '], ['\u200b\u00a0\ufeff']])('só espaços %j: false, nada muda, nada é chamado', async (texto) => {
     const { result } = montar('r1', true);
     await waitFor(() => expect(chamar).toHaveBeenCalledTimes(1));
-    await expect(act(() => result.current.enviar('   '))).resolves.toBe(false);
+    await expect(act(() => result.current.enviar(texto))).resolves.toBe(false);
     expect(chamar).toHaveBeenCalledTimes(1);
     expect(result.current.msgs).toEqual([]);
   });
@@ -245,6 +245,8 @@ describe('enviar', () => {
     ['chat_encerrado', 'A corrida terminou. O chat foi encerrado.'],
     ['mensagem_vazia', 'Escreva uma mensagem.'],
     ['corrida_indisponivel', 'Essa corrida não está mais disponível.'],
+    ['muitas_mensagens', 'Você mandou muitas mensagens seguidas. Espere um minuto e tente de novo.'],
+    ['mensagem_invalida', 'A mensagem tem caracteres que não podem ser enviados.'],
     ['Network request failed', 'Não foi possível enviar. Tente de novo.'],
   ])('recusa %s: tira o eco e mostra "Mensagem"', async (codigo, texto) => {
     lista = [dela(1)];

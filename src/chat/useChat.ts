@@ -5,6 +5,7 @@ import type { Identificador, Mensagem } from '../backend/registros';
 import { mesmosDados } from '../backend/mesmosDados';
 import { rpc } from '../backend/rpc';
 import { abrirCanal } from '../backend/canais';
+import { aparar } from '../domain/aparar';
 import { mostrarDialogo } from '../ui/dialogo';
 import { avisoHaptico } from '../ui/haptico';
 import { textoErroChat } from './errosChat';
@@ -91,7 +92,7 @@ export function useChat(corrida: Identificador | null | undefined, ativo: boolea
 
   const enviar = useCallback(
     async (texto: string) => {
-      const limpo = texto.trim();
+      const limpo = aparar(texto);
       if (limpo === '' || corrida == null) return false;
       const agora = Date.now();
       const temporaria: Mensagem = {
