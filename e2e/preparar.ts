@@ -15,6 +15,8 @@ const global = globalThis as { __encerrarE2e?: Encerrar };
 export default async function preparar(): Promise<void> {
   // A browser session and a test-side session sign the same number in within seconds.
   const backend = await iniciarServidor({ porta: 0, registrar: () => undefined, limitesAuth: LIMITES_FOLGADOS });
+  // The history's "Ver mais" needs 31 trips of one passenger, requested within seconds.
+  await backend.banco.consultar('update public.configuracoes set pedidos_por_janela = 100');
   const servidos: { fechar: () => Promise<void> }[] = [];
   const urlApp = {} as Record<TemaE2e, string>;
   const pastaApp = {} as Record<TemaE2e, string>;

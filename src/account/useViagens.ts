@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Instante, ViagemResumo } from '../backend/registros';
+import type { Identificador, Instante, ViagemResumo } from '../backend/registros';
 import { rpc } from '../backend/rpc';
 
 export const TAMANHO_PAGINA = 30;
@@ -13,16 +13,26 @@ type Historico = {
   carregando: boolean;
 };
 
+/** Where a page ended: its last trip's time and id, since trips of one instant are told apart
+ *  by id. */
+type Cursor = { criada_em: Instante; id: Identificador };
+
 /** One page older than `cursor` (the newest with none); null when the read failed. */
-async function lerPagina(cursor: Instante | null): Promise<ViagemResumo[] | null> {
+async function lerPagina(cursor: Cursor | null): Promise<ViagemResumo[] | null> {
   try {
-    return (await rpc('minhas_viagens', { p_limite: TAMANHO_PAGINA, p_antes: cursor })) ?? [];
+    return (
+      (await rpc('minhas_viagens', {
+        p_limite: TAMANHO_PAGINA,
+        p_antes: cursor?.criada_em ?? null,
+        p_antes_id: cursor?.id ?? null,
+      })) ?? []
+    );
   } catch {
     return null;
   }
 }
 
-function juntar(h: Historico, cursor: Instante | null, pagina: ViagemResumo[] | null): Historico {
+function juntar(h: Historico, cursor: Cursor | null, pagina: ViagemResumo[] | null): Historico {
   // A failed read keeps what is shown; a failed first page shows the empty list.
   if (pagina === null) return { ...h, lista: h.lista ?? [], carregando: false };
   return {
@@ -39,7 +49,7 @@ export function useViagens(): Historico & { verMais: () => void } {
   const emCurso = useRef(false);
   const montado = useRef(true);
 
-  const carregar = useCallback((cursor: Instante | null) => {
+  const carregar = useCallback((cursor: Cursor | null) => {
     emCurso.current = true;
     void lerPagina(cursor).then((pagina) => {
       emCurso.current = false;
@@ -61,7 +71,7 @@ export function useViagens(): Historico & { verMais: () => void } {
     // Two quick presses must not ask for the same page twice.
     if (!ultima || emCurso.current) return;
     setHistorico((h) => ({ ...h, carregando: true }));
-    carregar(ultima.criada_em);
+    carregar({ criada_em: ultima.criada_em, id: ultima.id });
   }, [carregar, lista]);
 
   return { ...historico, verMais };

@@ -48,7 +48,11 @@ export type Procedimentos = {
   apagar_lugar: { params: { p_id: Identificador }; resultado: unknown };
   mudar_etapa: { params: { p_ride: Identificador; p_novo: 'cancelada' }; resultado: unknown };
   avaliar: { params: { p_ride: Identificador; p_nota: 1 | 2 | 3 | 4 | 5 }; resultado: unknown };
-  minhas_viagens: { params: { p_limite: number; p_antes: Instante | null }; resultado: ViagemResumo[] };
+  /** Pages end on the last trip's `criada_em` and `id`: trips of one instant are split by id. */
+  minhas_viagens: {
+    params: { p_limite: number; p_antes: Instante | null; p_antes_id?: Identificador | null };
+    resultado: ViagemResumo[];
+  };
   atualizar_nome: { params: { p_nome: string }; resultado: unknown };
   atualizar_foto: { params: { p_url: string }; resultado: unknown };
   mensagens_da_corrida: { params: { p_ride: Identificador }; resultado: Mensagem[] };
