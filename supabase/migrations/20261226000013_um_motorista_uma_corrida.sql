@@ -9,9 +9,17 @@ alter table public.rides
   add column veiculo_cor text,
   add column veiculo_placa text;
 
+create function public._primeiro_nome(p_nome text) returns text
+language sql immutable
+as $$
+  select nullif(split_part(public._aparar(coalesce(p_nome, '')), ' ', 1), '')
+$$;
+
+revoke all on function public._primeiro_nome(text) from public, anon, authenticated;
+
 -- Rides accepted before this are known only by today's vehicle and name.
 update public.rides r set
-  motorista_nome = nullif(split_part(public._aparar(coalesce(p.nome, '')), ' ', 1), ''),
+  motorista_nome = public._primeiro_nome(p.nome),
   veiculo_modelo = v.modelo,
   veiculo_cor = v.cor,
   veiculo_placa = v.placa
@@ -35,7 +43,7 @@ begin
   end if;
   update rides r set
     status = 'aceita', motorista_id = v_uid, aceita_em = now(),
-    motorista_nome = nullif(split_part(public._aparar(coalesce(p.nome, '')), ' ', 1), ''),
+    motorista_nome = public._primeiro_nome(p.nome),
     veiculo_modelo = v.modelo, veiculo_cor = v.cor, veiculo_placa = v.placa
   from profiles p, veiculos v
   where r.id = p_ride and r.status = 'procurando' and r.passenger_id <> v_uid
