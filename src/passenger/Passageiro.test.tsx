@@ -377,6 +377,39 @@ describe('Passageiro: da busca ao pedido', () => {
     expect(chamar).toHaveBeenCalledWith('pedir_corrida', expect.objectContaining({ p_destino_texto: texto, p_dest_lat: para.lat }));
   });
 
+  it.each([
+    { tela: 'categoria', pedir: async () => act(async () => tocar('Pedir Carro')) },
+    {
+      tela: 'entrega',
+      pedir: async () => {
+        tocar('Entrega');
+        tocar('Continuar');
+        fireEvent.changeText(screen.getByLabelText('O que vai ser entregue?'), 'Chaves');
+        fireEvent.changeText(screen.getByLabelText('Quem vai receber?'), 'Ana');
+        fireEvent.changeText(screen.getByLabelText('WhatsApp de quem recebe'), '91987654321');
+        await act(async () => tocar('Pedir Entrega Moto'));
+      },
+    },
+  ])('uma posição melhor que chega depois da estimativa não muda o embarque do pedido ($tela)', async ({ pedir }) => {
+    const ULTIMA = { latitude: -1.43, longitude: -48.47 };
+    let fixar: (posicao: Location.LocationObject) => void = () => undefined;
+    jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({ status: 'granted' } as never);
+    jest.mocked(Location.getLastKnownPositionAsync).mockResolvedValue({ coords: ULTIMA } as never);
+    jest.mocked(Location.getCurrentPositionAsync).mockReturnValue(new Promise((r) => (fixar = r)));
+    await abrir();
+    await act(async () => tocar('Ir para Casa'));
+    const de = { lat: ULTIMA.latitude, lng: ULTIMA.longitude };
+    expect(invocar).toHaveBeenLastCalledWith('estimar-rota', { body: { de, para: { lat: -1.45, lng: -48.48 } } });
+    await estimar(0, { data: ROTA, error: null });
+
+    // The precise fix lands 2 km away while the passenger reads the price.
+    await act(async () => fixar({ coords: { latitude: -1.45, longitude: -48.49 } } as Location.LocationObject));
+    expect(ultimoMapa()).toMatchObject({ embarque: { ...de, nome: null } });
+    await pedir();
+    expect(chamar).toHaveBeenCalledWith('pedir_corrida', expect.objectContaining({ p_emb_lat: de.lat, p_emb_lng: de.lng }));
+    expect(invocar).toHaveBeenCalledTimes(1);
+  });
+
   it('a entrega: "Continuar" abre os dados com a categoria, voltar mantém a aba, e o pedido leva os dados', async () => {
     await abrir();
     tocar('Pedir Entrega');
