@@ -410,6 +410,30 @@ describe('Passageiro: da busca ao pedido', () => {
     expect(invocar).toHaveBeenCalledTimes(1);
   });
 
+  it('um pedido aceito cuja releitura falha mostra a busca por motorista quando a nova tentativa responde', async () => {
+    const padrao = chamar.getMockImplementation();
+    let ativa: unknown = null;
+    let falhar = false;
+    chamar.mockImplementation(async (nome: string) => {
+      if (nome === 'pedir_corrida') {
+        ativa = { corrida: { ...CORRIDA, status: 'procurando' } };
+        falhar = true;
+        return { id: 'r1' };
+      }
+      if (nome !== 'minha_corrida_ativa') return padrao?.(nome);
+      if (!falhar) return ativa;
+      falhar = false;
+      throw new Error('rede');
+    });
+    await abrir();
+    await act(async () => tocar('Ir para Casa'));
+    await estimar(0, { data: ROTA, error: null });
+    await act(async () => tocar('Pedir Carro'));
+    expect(noInicio()).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByRole('button', { name: 'Cancelar pedido' })).toBeOnTheScreen();
+  });
+
   it('a entrega: "Continuar" abre os dados com a categoria, voltar mantém a aba, e o pedido leva os dados', async () => {
     await abrir();
     tocar('Pedir Entrega');
@@ -495,6 +519,49 @@ describe('Passageiro: a corrida na tela', () => {
     expect(jest.mocked(mostrarDialogo).mock.calls).toEqual([
       ['Sem motorista agora', 'Nenhum motorista aceitou a tempo. Tente de novo em instantes.'],
     ]);
+  });
+
+  it.each([
+    ['o feed relê antes da recusa chegar', ['feed', 'recusa']],
+    ['a recusa chega antes do feed', ['recusa', 'feed']],
+  ])('cancelar a busca enquanto um motorista aceita: %s, e o passageiro vê o motorista a caminho', async (_caso, ordem) => {
+    ativa = { corrida: { ...CORRIDA, status: 'procurando' } };
+    await abrir();
+    let recusar: () => void = () => undefined;
+    const padrao = chamar.getMockImplementation();
+    chamar.mockImplementation((nome: string, params?: { p_ride?: string }) =>
+      nome === 'mudar_etapa' ? new Promise((_, rejeitar) => (recusar = () => rejeitar(new Error('transicao_invalida')))) : padrao?.(nome, params),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar pedido' }));
+    expect(chamar).toHaveBeenCalledWith('mudar_etapa', { p_ride: 'r1', p_novo: 'cancelada', p_de: 'procurando' });
+
+    ativa = comMotorista('aceita');
+    for (const passo of ordem) {
+      if (passo === 'feed') await mudouCorrida();
+      else await act(async () => recusar());
+    }
+    expect(screen.getByText('Seu motorista chega em')).toBeOnTheScreen();
+    expect(jest.mocked(mostrarDialogo).mock.calls).toEqual([['Ops', 'Essa ação não vale mais para esta corrida.']]);
+    expect(chamar.mock.calls.filter(([nome]) => nome === 'mudar_etapa')).toHaveLength(1);
+
+    // Cancelling now asks first.
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar corrida' }));
+    expect(jest.mocked(mostrarDialogo).mock.lastCall?.[0]).toBe('Cancelar corrida?');
+  });
+
+  it('uma viagem em curso aparece mesmo quando as primeiras leituras ao abrir falham', async () => {
+    ativa = comMotorista('em_viagem');
+    const padrao = chamar.getMockImplementation();
+    let falhas = 2;
+    chamar.mockImplementation(async (nome: string, params?: { p_ride?: string }) => {
+      if (nome === 'minha_corrida_ativa' && falhas-- > 0) throw new Error('rede');
+      return padrao?.(nome, params);
+    });
+    await abrir();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByLabelText('Para onde?')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('EM VIAGEM')).toBeOnTheScreen();
   });
 
   it('de "aceita" para "motorista_chegou" a mesma tela só se atualiza, sem entrar de novo', async () => {
