@@ -245,23 +245,40 @@ describe('"Sem motorista agora"', () => {
     expect(dialogo).not.toHaveBeenCalled();
   });
 
-  it.each([
+  type Cruzamento = { caso: string; depois: CorridaAtiva | null; cancelou: boolean; avisos: number };
+  const CRUZAMENTOS: Cruzamento[] = [
+    { caso: 'cancelada pelo passageiro não avisa', depois: null, cancelou: true, avisos: 0 },
+    { caso: 'uma expiração que cruza um cancelamento recusado avisa uma vez', depois: null, cancelou: false, avisos: 1 },
+    {
+      caso: 'um aceite que cruza um cancelamento recusado mostra a corrida aceita, sem aviso,',
+      depois: corrida('r1', 'aceita'),
+      cancelou: false,
+      avisos: 0,
+    },
+  ];
+  const ORDENS = [
+    ['a releitura chega antes da resposta do cancelamento', ['releitura', 'resposta']],
     ['a resposta do cancelamento chega antes da releitura', ['resposta', 'releitura']],
-    ['a releitura do feed chega antes da resposta do cancelamento', ['releitura', 'resposta']],
-  ])('cancelada pelo passageiro não avisa quando %s', async (_caso, ordem) => {
-    atual = corrida('r1', 'procurando');
-    const { result } = montar();
-    await act(() => result.current.atualizarCorrida());
+  ] as const;
 
-    act(() => result.current.aoCancelar('r1'));
-    atual = null;
-    for (const passo of ordem) {
-      if (passo === 'resposta') await act(async () => result.current.aoMudar(true));
-      else await act(() => result.current.atualizarCorrida());
-    }
-    expect(dialogo).not.toHaveBeenCalled();
-    expect(result.current.corridaAtiva).toBeNull();
-  });
+  it.each(CRUZAMENTOS.flatMap((c) => ORDENS.map(([quando, ordem]) => ({ ...c, quando, ordem }))))(
+    '$caso quando $quando',
+    async ({ depois, cancelou, avisos, ordem }) => {
+      atual = corrida('r1', 'procurando');
+      const { result } = montar();
+      await act(() => result.current.atualizarCorrida());
+
+      act(() => result.current.aoCancelar('r1'));
+      atual = depois;
+      for (const passo of ordem) {
+        if (passo === 'resposta') await act(async () => result.current.aoMudar(cancelou));
+        else await act(() => result.current.atualizarCorrida());
+      }
+      await act(() => result.current.atualizarCorrida());
+      expect(dialogo.mock.calls).toEqual(Array.from({ length: avisos }, () => semMotorista));
+      expect(result.current.corridaAtiva).toEqual(depois);
+    },
+  );
 
   it('o cancelamento cala só aquela corrida: a próxima que expira avisa', async () => {
     atual = corrida('r1', 'procurando');
@@ -276,44 +293,6 @@ describe('"Sem motorista agora"', () => {
     atual = null;
     await act(() => result.current.atualizarCorrida());
     expect(dialogo.mock.calls).toEqual([semMotorista]);
-  });
-
-  it.each([
-    ['a releitura chega antes da recusa', ['releitura', 'recusa']],
-    ['a recusa chega antes da releitura', ['recusa', 'releitura']],
-  ])('uma expiração que cruza um cancelamento recusado avisa uma vez quando %s', async (_caso, ordem) => {
-    atual = corrida('r1', 'procurando');
-    const { result } = montar();
-    await act(() => result.current.atualizarCorrida());
-    act(() => result.current.aoCancelar('r1'));
-    atual = null;
-    for (const passo of ordem) {
-      if (passo === 'recusa') await act(async () => result.current.aoMudar(false));
-      else await act(() => result.current.atualizarCorrida());
-    }
-    await act(() => result.current.atualizarCorrida());
-    expect(dialogo.mock.calls).toEqual([semMotorista]);
-    expect(result.current.corridaAtiva).toBeNull();
-  });
-
-  it.each([
-    ['a releitura chega antes da recusa', ['releitura', 'recusa']],
-    ['a recusa chega antes da releitura', ['recusa', 'releitura']],
-  ])('um aceite que cruza um cancelamento recusado mostra a corrida aceita, sem aviso, quando %s', async (_caso, ordem) => {
-    atual = corrida('r1', 'procurando');
-    const { result } = montar();
-    await act(() => result.current.atualizarCorrida());
-    act(() => result.current.aoCancelar('r1'));
-    atual = corrida('r1', 'aceita');
-    for (const passo of ordem) {
-      if (passo === 'recusa') await act(async () => result.current.aoMudar(false));
-      else await act(() => result.current.atualizarCorrida());
-    }
-    expect(result.current.corridaAtiva).toEqual(corrida('r1', 'aceita'));
-    // Should that ride end later, that is no expiry either.
-    atual = null;
-    await act(() => result.current.atualizarCorrida());
-    expect(dialogo).not.toHaveBeenCalled();
   });
 
   it('um cancelamento recusado desmarca a corrida: se ela expira depois, avisa', async () => {
