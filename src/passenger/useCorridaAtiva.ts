@@ -5,7 +5,7 @@ import { CANAL_PASSAGEIRO, ESQUEMA_FEEDS, filtroDaCorrida, filtroDoPassageiro, T
 import type { CorridaAtiva, Identificador } from '../backend/registros';
 import { mesmosDados } from '../backend/mesmosDados';
 import { rpc } from '../backend/rpc';
-import { useLeituras } from './useLeituras';
+import { useLeituras } from '../backend/useLeituras';
 import { mostrarDialogo } from '../ui/dialogo';
 
 const INTERVALO_RELEITURA_MS = 8000;

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { trocarFoto } from '../account/trocarFoto';
 import type { Perfil } from '../backend/registros';
 import { rpc } from '../backend/rpc';
-import { useLeituras } from './useLeituras';
+import { useLeituras } from '../backend/useLeituras';
 
 export type PerfilDoPassageiro = {
   meuPerfil: Perfil | null;
