@@ -320,6 +320,20 @@ describe('Passageiro: da busca ao pedido', () => {
     expect(screen.getByLabelText('De onde').props.value).toBe('Mercado Ver-o-Peso');
   });
 
+  it('a recusa que chega depois que o passageiro saiu da categoria não aparece por cima do menu', async () => {
+    await abrir();
+    tocar('Para onde?');
+    await buscar('Para onde', 'docas');
+    tocar(/^Estação das Docas,/);
+    tocar('Voltar');
+    tocar('Voltar');
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+
+    await estimar(0, { data: { erro: 'destino_muito_perto' }, error: null });
+    expect(mostrarDialogo).not.toHaveBeenCalled();
+    expect(screen.getByRole('header', { name: 'Menu' })).toBeTruthy();
+  });
+
   it('depois de pedir, a estimativa atrasada de outro destino não tira o passageiro do início', async () => {
     let pedido: (valor: unknown) => void = () => undefined;
     const padrao = chamar.getMockImplementation();

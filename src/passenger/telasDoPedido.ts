@@ -43,7 +43,7 @@ export function telasDoPedido({
   atualizarLugares,
   atualizarCorrida,
 }: EntradaDasTelasDoPedido): TelasDoPedido {
-  const { origemInicial, destino, rota, escolherDestino, limparDestino } = escolha;
+  const { origemInicial, destino, rota, escolherDestino, limparDestino, descartarEstimativa } = escolha;
   const partida = partidaDe(origemInicial, aqui);
   const ir = (tela: EstadoDaTela['tela']) => despachar({ tipo: 'ir', tela });
   const sairDoSalvar = () => despachar({ tipo: 'sairDoSalvar' });
@@ -70,7 +70,10 @@ export function telasDoPedido({
       rota,
       pedido: navegacao.pedido,
       onPedido: (pedido) => despachar({ tipo: 'escolherPedido', pedido }),
-      onVoltar: () => ir('busca'),
+      onVoltar: () => {
+        descartarEstimativa();
+        ir('busca');
+      },
       onEntrega: () => ir('entrega'),
       onPediu,
     },

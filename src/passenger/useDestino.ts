@@ -16,6 +16,8 @@ export type EscolhaDeDestino = {
   rota: Rota | null;
   escolherDestino: (destino: LugarEscolhido, origem?: LugarEscolhido | null) => void;
   limparDestino: () => void;
+  /** The passenger left the category screen: the estimate on its way, refusal included, is dropped. */
+  descartarEstimativa: () => void;
 };
 
 const soCoordenadas = ({ lat, lng }: Ponto): Ponto => ({ lat, lng });
@@ -64,5 +66,9 @@ export function useDestino(aqui: Ponto | null, aoEscolher: () => void, aoRecusar
     setEscolha({ origemInicial: null, destino: null, rota: null });
   }, []);
 
-  return { ...escolha, escolherDestino, limparDestino };
+  const descartarEstimativa = useCallback(() => {
+    estimativas.current++;
+  }, []);
+
+  return { ...escolha, escolherDestino, limparDestino, descartarEstimativa };
 }
