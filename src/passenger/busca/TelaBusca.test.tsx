@@ -239,8 +239,8 @@ describe('TelaBusca: modo de salvar', () => {
   });
 
   it.each([
-    { salvar: 'casa', lugar: DOCAS, nome: 'Casa', endereco: DOCAS.endereco },
-    { salvar: 'trabalho', lugar: DOCAS, nome: 'Trabalho', endereco: DOCAS.endereco },
+    { salvar: 'casa', lugar: DOCAS, nome: 'Casa', endereco: `${DOCAS.nome}, ${DOCAS.endereco}` },
+    { salvar: 'trabalho', lugar: { ...DOCAS, endereco: null }, nome: 'Trabalho', endereco: DOCAS.nome },
     { salvar: 'outro', lugar: DOCAS, nome: DOCAS.nome, endereco: DOCAS.endereco },
     { salvar: 'outro', lugar: { ...DOCAS, endereco: '' }, nome: DOCAS.nome, endereco: DOCAS.nome },
   ] as const)('salvar "$salvar" guarda p_nome "$nome" e p_endereco "$endereco", sem estrelas', async ({ salvar, lugar, nome, endereco }) => {
