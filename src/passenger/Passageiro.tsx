@@ -35,7 +35,7 @@ export function Passageiro({ uid }: PropsPassageiro) {
   const aqui = usePosicao();
   const { corridaAtiva, atualizarCorrida, aoCancelar, aoMudar } = useCorridaAtiva(uid);
   const { lugares, recentes, atualizarLugares, apagarLugar } = useLugares();
-  const { meuPerfil, lerPerfil, trocarFotoDoPerfil, nomeSalvo } = usePerfil();
+  const { meuPerfil, lerPerfil, trocarFotoDoPerfil, aoSalvarNome } = usePerfil();
 
   const [navegacao, despachar] = useReducer(reduzirTela, ESTADO_INICIAL_DA_TELA);
   const { tela, chatAberto, corridaDispensada } = navegacao;
@@ -106,7 +106,7 @@ export function Passageiro({ uid }: PropsPassageiro) {
       return (
         <TelaPerfil
           onTrocarFoto={trocarFotoDoPerfil}
-          onSalvouNome={nomeSalvo}
+          onSalvouNome={aoSalvarNome}
           onVoltar={() => {
             void lerPerfil();
             irPara('menu');

@@ -98,7 +98,7 @@ describe('usePerfil', () => {
     chamar.mockImplementation(() => new Promise((r) => (responder = r)));
     const { result } = renderHook(() => usePerfil());
     void result.current.lerPerfil();
-    act(() => result.current.nomeSalvo('Ana Souza'));
+    act(() => result.current.aoSalvarNome('Ana Souza'));
     expect(result.current.meuPerfil).toEqual({ nome: 'Ana Souza' });
     await act(async () => responder(ANA));
     expect(result.current.meuPerfil).toEqual({ nome: 'Ana Souza' });

@@ -11,7 +11,7 @@ export type PerfilDoPassageiro = {
   /** The photo change of the profile screen; a new photo reaches the menu's avatar at once. */
   trocarFotoDoPerfil: () => Promise<string | null>;
   /** A name the profile screen saved; it reaches the menu even when that screen closed first. */
-  nomeSalvo: (nome: string) => void;
+  aoSalvarNome: (nome: string) => void;
 };
 
 /** The passenger's own profile; a failed read keeps the one already shown. */
@@ -49,7 +49,7 @@ export function usePerfil(): PerfilDoPassageiro {
     return url;
   }, [comecarTroca, mudar]);
 
-  const nomeSalvo = useCallback((nome: string) => mudar({ nome }), [mudar]);
+  const aoSalvarNome = useCallback((nome: string) => mudar({ nome }), [mudar]);
 
-  return { meuPerfil, lerPerfil, trocarFotoDoPerfil, nomeSalvo };
+  return { meuPerfil, lerPerfil, trocarFotoDoPerfil, aoSalvarNome };
 }
