@@ -160,26 +160,32 @@ describe('Passageiro: páginas da conta', () => {
     expect(cabecalho('Menu')).toBeTruthy();
   });
 
-  it('o nome salvo no perfil chega ao menu: ao voltar o menu aparece na hora e muda quando a releitura responde', async () => {
-    let guardado = 'Ana';
-    let liberar: (() => void) | null = null;
-    chamar.mockImplementation(async (procedimento: string, params?: { p_nome?: string }) => {
-      if (procedimento === 'atualizar_nome') guardado = params?.p_nome?.trim() ?? guardado;
-      if (procedimento !== 'meu_perfil') return null;
-      const perfil = { nome: guardado };
-      if (guardado !== 'Ana') await new Promise<void>((r) => (liberar = r));
-      return perfil;
+  it.each([
+    ['a releitura responde antes do nome salvo', true],
+    ['o nome salvo responde antes da releitura', false],
+  ])('voltar ao menu antes de o nome ser salvo: o menu fica com o nome novo (%s)', async (_caso, releituraAntes) => {
+    let salvarNome: () => void = () => undefined;
+    let releitura: () => void = () => undefined;
+    let leituras = 0;
+    chamar.mockImplementation((procedimento: string) => {
+      if (procedimento === 'atualizar_nome') return new Promise((r) => (salvarNome = () => r(null)));
+      if (procedimento !== 'meu_perfil') return Promise.resolve(null);
+      leituras += 1;
+      // The read on the way back is held; it was answered before the save reached the backend.
+      return leituras <= 2 ? Promise.resolve({ nome: 'Ana' }) : new Promise((r) => (releitura = () => r({ nome: 'Ana' })));
     });
     await abrirMenu();
     await act(async () => fireEvent.press(screen.getByLabelText('Perfil, Nome e WhatsApp')));
     fireEvent.changeText(screen.getByLabelText('Nome'), 'Ana Souza ');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Salvar' })));
-
+    fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
     fireEvent.press(screen.getByLabelText('Voltar'));
     expect(cabecalho('Menu')).toBeTruthy();
-    expect(screen.getByText('Ana')).toBeTruthy();
-    await act(async () => liberar?.());
+
+    if (releituraAntes) await act(async () => releitura());
+    await act(async () => salvarNome());
+    if (!releituraAntes) await act(async () => releitura());
     expect(screen.getByText('Ana Souza')).toBeTruthy();
+    expect(screen.queryByText('Ana')).toBeNull();
   });
 
   it('a foto trocada no perfil já está no avatar do menu, antes da releitura responder', async () => {
@@ -318,6 +324,20 @@ describe('Passageiro: da busca ao pedido', () => {
     expect(mostrarDialogo).toHaveBeenCalledWith('Destino', 'O destino está muito perto. Escolha um lugar mais longe.');
     expect(screen.getByRole('header', { name: 'Para onde?' })).toBeTruthy();
     expect(screen.getByLabelText('De onde').props.value).toBe('Mercado Ver-o-Peso');
+  });
+
+  it('a recusa que chega depois que o passageiro saiu da categoria não aparece por cima do menu', async () => {
+    await abrir();
+    tocar('Para onde?');
+    await buscar('Para onde', 'docas');
+    tocar(/^Estação das Docas,/);
+    tocar('Voltar');
+    tocar('Voltar');
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+
+    await estimar(0, { data: { erro: 'destino_muito_perto' }, error: null });
+    expect(mostrarDialogo).not.toHaveBeenCalled();
+    expect(screen.getByRole('header', { name: 'Menu' })).toBeTruthy();
   });
 
   it('depois de pedir, a estimativa atrasada de outro destino não tira o passageiro do início', async () => {

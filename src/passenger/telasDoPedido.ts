@@ -37,7 +37,7 @@ export function telasDoPedido({
   atualizarLugares,
   atualizarCorrida,
 }: EntradaDasTelasDoPedido): TelasDoPedido {
-  const { origemInicial, partida, destino, rota, escolherDestino, limparDestino } = escolha;
+  const { origemInicial, partida, destino, rota, escolherDestino, limparDestino, descartarEstimativa } = escolha;
   const ir = (tela: EstadoDaTela['tela']) => despachar({ tipo: 'ir', tela });
   const sairDoSalvar = () => despachar({ tipo: 'sairDoSalvar' });
   const onPediu = () => {
@@ -63,7 +63,10 @@ export function telasDoPedido({
       rota,
       pedido: navegacao.pedido,
       onPedido: (pedido) => despachar({ tipo: 'escolherPedido', pedido }),
-      onVoltar: () => ir('busca'),
+      onVoltar: () => {
+        descartarEstimativa();
+        ir('busca');
+      },
       onEntrega: () => ir('entrega'),
       onPediu,
     },

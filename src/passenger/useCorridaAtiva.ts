@@ -5,9 +5,9 @@ import { CANAL_PASSAGEIRO, ESQUEMA_FEEDS, filtroDaCorrida, filtroDoPassageiro, T
 import type { CorridaAtiva, Identificador } from '../backend/registros';
 import { mesmosDados } from '../backend/mesmosDados';
 import { rpc } from '../backend/rpc';
+import { useLeituras } from '../backend/useLeituras';
 import { mostrarDialogo } from '../ui/dialogo';
 import { aoRetomar } from './aoRetomar';
-import { useLeituras } from './useLeituras';
 import { useNovaTentativa } from './useNovaTentativa';
 
 const INTERVALO_RELEITURA_MS = 8000;

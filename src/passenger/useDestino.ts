@@ -22,6 +22,8 @@ export type EscolhaDeDestino = {
   rota: Rota | null;
   escolherDestino: (destino: LugarEscolhido, origem?: LugarEscolhido | null) => void;
   limparDestino: () => void;
+  /** The passenger left the category screen: the estimate on its way, refusal included, is dropped. */
+  descartarEstimativa: () => void;
 };
 
 type Escolha = Pick<EscolhaDeDestino, 'origemInicial' | 'partida' | 'destino' | 'rota'>;
@@ -75,5 +77,9 @@ export function useDestino(aqui: Ponto | null, aoEscolher: () => void, aoRecusar
     setEscolha(NADA_ESCOLHIDO);
   }, []);
 
-  return { ...escolha, escolherDestino, limparDestino };
+  const descartarEstimativa = useCallback(() => {
+    estimativas.current++;
+  }, []);
+
+  return { ...escolha, escolherDestino, limparDestino, descartarEstimativa };
 }
