@@ -114,8 +114,8 @@ export const SIMULADOR_PADRAO: ConfiguracaoSimulador = {
 
 export const LIMITES_AUTH_PADRAO: LimitesAuth = {
   intervaloEnvioS: 30,
-  enviosPorHora: 100,
-  pedidosPorIp: 30,
+  enviosPorHora: 1500,
+  pedidosPorIp: 11,
   verificacoesPorIp: 30,
   errosPorNumero: 10,
 };
