@@ -4,16 +4,22 @@ import { connect, type Socket } from 'node:net';
 import type { ServidorLocal } from './servidor';
 import { aguardar, entrar, iniciarServidorDeTeste, pausa } from './teste/ambiente';
 
-/** Starts a call whose body arrives only when `terminar` is called. */
-function chamadaPelaMetade(url: string, token: string, corpo: string) {
+/** A JSON POST on a connection of its own, its body still to be written. */
+function postJson(url: string, caminho: string, corpo: string, cabecalhos: Record<string, string> = {}) {
   const { hostname, port } = new URL(url);
-  const pedido = request({
+  return request({
     hostname,
     port,
     method: 'POST',
-    path: '/rest/v1/rpc/atualizar_nome',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(corpo) },
+    path: caminho,
+    agent: false,
+    headers: { ...cabecalhos, 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(corpo) },
   });
+}
+
+/** Starts a call whose body arrives only when `terminar` is called. */
+function chamadaPelaMetade(url: string, token: string, corpo: string) {
+  const pedido = postJson(url, '/rest/v1/rpc/atualizar_nome', corpo, { Authorization: `Bearer ${token}` });
   const resposta = new Promise<number>((resolver, rejeitar) => {
     pedido.on('response', (r) => {
       r.resume();
@@ -111,15 +117,7 @@ type Desfecho = { status: number; conexao: string | undefined } | { erro: string
 
 /** A POST on a connection of its own; resolves once its bytes are all handed to the network. */
 function postSozinho(url: string, caminho: string, corpo: string) {
-  const { hostname, port } = new URL(url);
-  const pedido = request({
-    hostname,
-    port,
-    method: 'POST',
-    path: caminho,
-    agent: false,
-    headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(corpo) },
-  });
+  const pedido = postJson(url, caminho, corpo);
   const desfecho = new Promise<Desfecho>((resolver) => {
     pedido.on('response', (r) => {
       r.resume();
