@@ -14,12 +14,17 @@ const RODADAS = 20;
 const RAIZ = join(__dirname, '..');
 const CHAVE_SERVICO = configuracaoPadrao().chaveServico;
 
+// Every process started and not yet gone, so none outlives the test file.
+const filhos = new Set<Filho>();
+
 /** A backend process on the folder, loaded and waiting for `soltar` to start. */
 function processoNaPasta(pastaDados: string, pastaArquivos: string) {
   const filho = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'teste', 'servidorEmProcesso.ts'), pastaDados, pastaArquivos], {
     cwd: RAIZ,
     stdio: ['pipe', 'pipe', 'pipe'],
   });
+  filhos.add(filho);
+  filho.once('exit', () => filhos.delete(filho));
   let saida = '';
   let erro = '';
   filho.stderr.on('data', (parte: Buffer) => (erro += parte.toString()));
@@ -62,12 +67,11 @@ function matar(filho: Filho): Promise<void> {
 
 describe('a data folder whose holder was killed', () => {
   let pasta: string;
-  const vivos = new Set<Filho>();
   beforeAll(() => {
     pasta = mkdtempSync(join(tmpdir(), 'zuvo-dois-processos-'));
   });
   afterAll(async () => {
-    await Promise.all([...vivos].map(matar));
+    await Promise.all([...filhos].map(matar));
     rmSync(pasta, { recursive: true, force: true });
   });
 
@@ -77,18 +81,17 @@ describe('a data folder whose holder was killed', () => {
       const dados = join(pasta, 'dados');
       const arquivos = join(pasta, 'arquivos');
       const gravadas: string[] = [];
+      const processosNaPasta = (quantos: number) => Array.from({ length: quantos }, () => processoNaPasta(dados, arquivos));
       let dono: Filho | null = null;
+      // The first round only makes the folder and its holder; every later one races two.
+      let processos = processosNaPasta(1);
       for (let rodada = 0; rodada <= RODADAS; rodada++) {
-        // The first round only makes the folder and its holder; every later one races two.
-        const processos = Array.from({ length: rodada === 0 ? 1 : 2 }, () => processoNaPasta(dados, arquivos));
         await Promise.all(processos.map((p) => p.carregado));
-        if (dono) {
-          await matar(dono);
-          vivos.delete(dono);
-        }
+        if (dono) await matar(dono);
         for (const p of processos) p.soltar();
         const desfechos = await Promise.all(processos.map((p) => p.desfecho));
-        for (const d of desfechos) if (d.url) vivos.add(d.filho);
+        // The next two load while this round is checked.
+        processos = rodada < RODADAS ? processosNaPasta(2) : [];
         const acima = desfechos.filter((d) => d.url !== null);
         expect({ rodada, subiram: acima.length }).toEqual({ rodada, subiram: 1 });
         const [vencedor] = acima;
@@ -101,10 +104,7 @@ describe('a data folder whose holder was killed', () => {
         gravadas.push(nome);
         dono = vencedor.filho;
       }
-      if (dono) {
-        await matar(dono);
-        vivos.delete(dono);
-      }
+      if (dono) await matar(dono);
       const servidor = await iniciarServidorDeTeste({ pastaDados: dados, pastaArquivos: arquivos });
       try {
         const { rows } = await servidor.banco.consultar<{ name: string }>("select name from storage.objects where bucket_id = 'fotos' order by name");
