@@ -5,8 +5,8 @@ import { enviarJson } from './respostas';
 export type PedidosEmCurso = {
   /** Counts a request in until its response closes; false (answered 503) once closing began. */
   admitir(req: IncomingMessage, res: ServerResponse): boolean;
-  /** Stops taking requests and waits for those already in, for at most `esperaMs`, then closes
-   *  every connection. */
+  /** Turns new requests away while still listening, waits for those already in, for at most
+   *  `esperaMs`, then stops listening and closes every connection. */
   terminar(servidor: Server, esperaMs: number): Promise<void>;
 };
 

@@ -16,7 +16,7 @@ export function arquivoParcial(caminho: string): string {
 
 // File systems take names of at most 255 bytes, and the partial file's name is longer by its
 // suffix.
-export const MAIOR_PARTE = 255 - arquivoParcial('').length;
+const MAIOR_PARTE = 255 - arquivoParcial('').length;
 
 export type Leitura = { objeto: Objeto } | { motivo: string };
 
