@@ -111,7 +111,7 @@ const SALVOS_PELA_BUSCA: SalvarPelaBusca[] = [
     titulo: 'Endereço de casa',
     busca: 'basilica',
     lugar: 'Basílica Santuário de Nazaré',
-    guardado: { tipo: 'casa', nome: 'Casa', endereco: 'Praça Justo Chermont - Nazaré, Belém', lat: -1.4531, lng: -48.4778 },
+    guardado: { tipo: 'casa', nome: 'Casa', endereco: 'Basílica Santuário de Nazaré, Praça Justo Chermont - Nazaré, Belém', lat: -1.4531, lng: -48.4778 },
     captura: 'casa',
   },
   {
@@ -119,7 +119,7 @@ const SALVOS_PELA_BUSCA: SalvarPelaBusca[] = [
     titulo: 'Endereço do trabalho',
     busca: 'docas',
     lugar: 'Estação das Docas',
-    guardado: { tipo: 'trabalho', nome: 'Trabalho', endereco: 'Av. Boulevard Castilhos França, s/n - Campina, Belém', lat: -1.4497, lng: -48.4994 },
+    guardado: { tipo: 'trabalho', nome: 'Trabalho', endereco: 'Estação das Docas, Av. Boulevard Castilhos França, s/n - Campina, Belém', lat: -1.4497, lng: -48.4994 },
     captura: 'trabalho',
   },
   FAVORITO_PELA_BUSCA,

@@ -323,4 +323,24 @@ describe('entrega, cancelamentos e queda da rede (tema claro)', () => {
     await capturar(pagina, 'sem-rede-voltou');
     await semViolacoesGraves(pagina, 'sem-rede-voltou');
   });
+
+  it('aberto sem rede no meio de uma viagem, o app a mostra quando o backend volta, sem esperar ela mudar', async () => {
+    const backend = await controlarBackend();
+    const { id } = await entrarComCorrida('91982000007');
+    for (const acao of ['aceitar', 'chegar', 'iniciar']) await simular(id, acao);
+    await verTexto('EM VIAGEM');
+
+    await backend.cortar();
+    await pagina.reload();
+    await verTexto('Bora pra onde?');
+    await pagina.waitForTimeout(4000);
+    expect(await pagina.getByText('EM VIAGEM').count()).toBe(0);
+
+    const voltou = Date.now();
+    backend.religar();
+    const ate = await verTexto('EM VIAGEM', voltou, 12000);
+    medir('aberto sem rede: da volta do backend à viagem', voltou);
+    // A new try every 8 s at most once the first ones failed.
+    expect(ate).toBeLessThanOrEqual(9000);
+  });
 });

@@ -194,18 +194,18 @@ describe('salvar a casa pela busca', () => {
     await botao('Tirar Basílica Santuário de Nazaré dos salvos').waitFor();
     await expect(campo('Para onde').inputValue()).resolves.toBe('basilica');
     await botao('Limpar').click();
-    await botao('Ir para Casa').getByText('Praça Justo Chermont - Nazaré, Belém').waitFor();
+    await botao('Ir para Casa').getByText('Basílica Santuário de Nazaré, Praça Justo Chermont - Nazaré, Belém').waitFor();
     await capturar(pagina, 'busca-com-casa');
     await semViolacoesGraves(pagina, 'busca-com-casa');
 
     await botao('Voltar').click();
-    await botao('Ir para Casa').getByText('Praça Justo Chermont - Nazaré, Belém').waitFor();
+    await botao('Ir para Casa').getByText('Basílica Santuário de Nazaré, Praça Justo Chermont - Nazaré, Belém').waitFor();
     await capturar(pagina, 'inicio-com-casa');
     await semViolacoesGraves(pagina, 'inicio-com-casa');
 
     const cliente = await clienteDoPassageiro(digitos);
     const { data } = await cliente.rpc('meus_lugares');
-    expect(data).toEqual([expect.objectContaining({ tipo: 'casa', nome: 'Casa', endereco: 'Praça Justo Chermont - Nazaré, Belém' })]);
+    expect(data).toEqual([expect.objectContaining({ tipo: 'casa', nome: 'Casa', endereco: 'Basílica Santuário de Nazaré, Praça Justo Chermont - Nazaré, Belém' })]);
   });
 });
 

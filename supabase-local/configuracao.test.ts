@@ -34,7 +34,7 @@ describe('lerConfiguracao', () => {
       validadeTokenS: 5,
       expiracaoCorridaS: 30,
       pastaDados: '/tmp/x',
-      limitesAuth: { intervaloEnvioS: 0, enviosPorHora: 100, pedidosPorIp: 30, verificacoesPorIp: 500, errosPorNumero: 10 },
+      limitesAuth: { intervaloEnvioS: 0, enviosPorHora: 1500, pedidosPorIp: 11, verificacoesPorIp: 500, errosPorNumero: 10 },
     });
     expect(config.simulador.automatico).toBe(false);
     expect(lerConfiguracao({}).simulador.automatico).toBe(true);

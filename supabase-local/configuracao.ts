@@ -48,6 +48,8 @@ export type LimitesRealtime = {
 
 /** How long and how many connections one client may hold on the HTTP server. */
 export type LimitesHttp = {
+  /** From a connection's opening to its first byte. */
+  primeiroByteMs: number;
   /** From the first byte of a request to the end of its headers. */
   cabecalhosMs: number;
   /** From the first byte of a request to the end of its body. */
@@ -112,8 +114,8 @@ export const SIMULADOR_PADRAO: ConfiguracaoSimulador = {
 
 export const LIMITES_AUTH_PADRAO: LimitesAuth = {
   intervaloEnvioS: 30,
-  enviosPorHora: 100,
-  pedidosPorIp: 30,
+  enviosPorHora: 1500,
+  pedidosPorIp: 11,
   verificacoesPorIp: 30,
   errosPorNumero: 10,
 };
@@ -128,6 +130,7 @@ export const LIMITES_REALTIME_PADRAO: LimitesRealtime = {
 };
 
 export const LIMITES_HTTP_PADRAO: LimitesHttp = {
+  primeiroByteMs: 10_000,
   cabecalhosMs: 10_000,
   pedidoMs: 60_000,
   conexoesPorEndereco: 1000,

@@ -22,6 +22,7 @@ import {
 import { rotasEstilos } from './estilos/rotasEstilos';
 import { rotasFuncoes } from './funcoes/rotasFuncoes';
 import { aplicarCors } from './http/cors';
+import { fecharConexoesMudas } from './http/fecharConexoesMudas';
 import { limitarConexoes } from './http/limitarConexoes';
 import { criarPedidosEmCurso } from './http/pedidosEmCurso';
 import { enviarJson, enviarVazio, ErroHttp } from './http/respostas';
@@ -155,7 +156,7 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
 
   const tratar = tratarPedidos(rotas, avisarFalha);
   const pedidos = criarPedidosEmCurso();
-  const { cabecalhosMs, pedidoMs, conexoesPorEndereco } = config.limitesHttp;
+  const { primeiroByteMs, cabecalhosMs, pedidoMs, conexoesPorEndereco } = config.limitesHttp;
   // Trickled headers or bodies are cut (408) on the next check, so checks come often enough.
   const opcoesHttp = {
     headersTimeout: cabecalhosMs,
@@ -163,9 +164,10 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
     connectionsCheckingInterval: Math.max(50, Math.min(1000, cabecalhosMs / 4)),
   };
   const servidor = createServer(opcoesHttp, (req, res) => {
-    if (pedidos.admitir(res)) void tratar(req, res);
+    if (pedidos.admitir(req, res)) void tratar(req, res);
   });
   limitarConexoes(servidor, conexoesPorEndereco);
+  fecharConexoesMudas(servidor, primeiroByteMs);
   servidor.on('upgrade', (req, socket, inicio) => {
     if (!realtime.tratarUpgrade(req, socket, inicio)) socket.destroy();
   });

@@ -104,17 +104,20 @@ describe('TelaPerfil: nome', () => {
     expect(salvar().props.accessibilityState.disabled).toBe(!pode);
   });
 
-  it('salva o nome como digitado, fica ocupado até a resposta, diz "Pronto" e volta a desabilitar', async () => {
-    await mostrar();
+  it('salva o nome como digitado, fica ocupado até a resposta, diz "Pronto", conta o nome aparado e volta a desabilitar', async () => {
+    const onSalvouNome = jest.fn();
+    await mostrar({ onSalvouNome });
     let responder: () => void = () => undefined;
     chamar.mockImplementation(() => new Promise((r) => (responder = () => r(null))));
     fireEvent.changeText(campoNome(), ' Ana Souza ');
     fireEvent.press(salvar());
     expect(chamar).toHaveBeenLastCalledWith('atualizar_nome', { p_nome: ' Ana Souza ' });
     expect(salvar()).toBeBusy();
+    expect(onSalvouNome).not.toHaveBeenCalled();
 
     await act(async () => responder());
     expect(dialogo).toHaveBeenCalledWith('Pronto', 'Seu nome foi atualizado.');
+    expect(onSalvouNome).toHaveBeenCalledWith('Ana Souza');
     expect(salvar()).not.toBeBusy();
     expect(salvar()).toBeDisabled();
     fireEvent.changeText(campoNome(), 'Ana Souza');
@@ -125,12 +128,14 @@ describe('TelaPerfil: nome', () => {
     { erro: 'nome_invalido', frase: 'Digite seu nome com pelo menos 2 letras.' },
     { erro: 'Failed to fetch', frase: 'Algo deu errado. Tente de novo.' },
   ])('uma recusa "$erro" mostra "Nome" com "$frase" e deixa tentar de novo', async ({ erro, frase }) => {
-    await mostrar();
+    const onSalvouNome = jest.fn();
+    await mostrar({ onSalvouNome });
     chamar.mockRejectedValue(new Error(erro));
     fireEvent.changeText(campoNome(), 'A');
     await act(async () => fireEvent.press(salvar()));
     expect(dialogo).toHaveBeenCalledTimes(1);
     expect(dialogo).toHaveBeenCalledWith('Nome', frase);
+    expect(onSalvouNome).not.toHaveBeenCalled();
     expect(salvar()).toBeEnabled();
   });
 });

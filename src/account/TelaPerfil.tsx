@@ -16,14 +16,16 @@ export type PropsTelaPerfil = {
   onVoltar?: (() => void) | undefined;
   motorista?: boolean | undefined;
   onTrocarFoto?: TrocarFoto | undefined;
+  /** Called with the name once it is saved, whether or not the screen still shows. */
+  onSalvouNome?: ((nome: string) => void) | undefined;
   children?: ReactNode;
 };
 
 const TAMANHO_FOTO = 96;
 
 /** The signed-in user's photo, name and sign-in number; a passenger may change name and photo. */
-export function TelaPerfil({ onVoltar, motorista = false, onTrocarFoto, children }: PropsTelaPerfil) {
-  const { perfil, nome, setNome, podeSalvar, salvando, salvar, fotoOcupada, trocarFoto } = useEdicaoPerfil(onTrocarFoto);
+export function TelaPerfil({ onVoltar, motorista = false, onTrocarFoto, onSalvouNome, children }: PropsTelaPerfil) {
+  const { perfil, nome, setNome, podeSalvar, salvando, salvar, fotoOcupada, trocarFoto } = useEdicaoPerfil(onTrocarFoto, onSalvouNome);
 
   if (!perfil) {
     return (

@@ -11,11 +11,15 @@ export function ehPng(tipo: string | null | undefined): boolean {
   return tipo?.includes('png') ?? false;
 }
 
+/** Asked just before the photo is recorded in the profile: false once a newer change counts. */
+export type AindaVale = () => boolean;
+
 /**
  * Stores the photo in the user's own folder of the bucket, under a new name each time, and makes
- * its public address the profile photo. Any refusal on the way throws.
+ * its public address the profile photo; null when `aindaVale` says it no longer counts. Any
+ * refusal on the way throws.
  */
-export async function enviarFotoDePerfil(foto: FotoEscolhida): Promise<string> {
+export async function enviarFotoDePerfil(foto: FotoEscolhida, aindaVale?: AindaVale): Promise<string | null> {
   const { data, error } = await supabase.auth.getSession();
   const usuario = data.session?.user.id;
   if (error || !usuario) throw error ?? new Error('nao_autenticado');
@@ -28,6 +32,7 @@ export async function enviarFotoDePerfil(foto: FotoEscolhida): Promise<string> {
   if (envio.error) throw envio.error;
 
   const url = fotos.getPublicUrl(caminho).data.publicUrl;
+  if (aindaVale && !aindaVale()) return null;
   await rpc('atualizar_foto', { p_url: url });
   sucessoHaptico();
   return url;

@@ -66,8 +66,8 @@ function ultimoDialogo(): { titulo: string; texto: string; botoes: readonly Bota
 }
 
 /** Starts a photo change and answers its first dialog with the button given. */
-async function trocarEscolhendo(botao: 'Galeria' | 'Tirar foto' | 'Cancelar'): Promise<string | null> {
-  const resultado = trocarFoto();
+async function trocarEscolhendo(botao: 'Galeria' | 'Tirar foto' | 'Cancelar', aindaVale?: () => boolean): Promise<string | null> {
+  const resultado = trocarFoto(aindaVale);
   ultimoDialogo().botoes.find((b) => b.texto === botao)?.onPress?.();
   return resultado;
 }
@@ -107,6 +107,16 @@ describe('trocarFoto: do começo ao fim', () => {
     expect(chamar).toHaveBeenCalledWith('atualizar_foto', { p_url: `${BASE}${caminho}` });
     expect(Haptics.notificationAsync).toHaveBeenCalledWith('success');
     expect(url).toBe(`${BASE}${caminho}`);
+    expect(dialogosDeFalha()).toEqual([]);
+  });
+
+  it('uma troca que deixou de valer antes de gravar: a foto sobe, mas não vira a do perfil, e dá null sem avisar', async () => {
+    const aindaVale = jest.fn(() => false);
+    await expect(trocarEscolhendo('Galeria', aindaVale)).resolves.toBeNull();
+    expect(fotos.upload).toHaveBeenCalled();
+    expect(aindaVale).toHaveBeenCalledTimes(1);
+    expect(chamar).not.toHaveBeenCalled();
+    expect(Haptics.notificationAsync).not.toHaveBeenCalled();
     expect(dialogosDeFalha()).toEqual([]);
   });
 

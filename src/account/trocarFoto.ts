@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
 import { mostrarDialogo } from '../ui/dialogo';
-import type { FotoEscolhida } from './enviarFotoDePerfil';
+import type { AindaVale, FotoEscolhida } from './enviarFotoDePerfil';
 import type { OrigemDaFoto } from './perguntarOrigemDaFoto';
 import { trocarFotoCom } from './trocarFotoCom';
 
@@ -43,6 +43,6 @@ async function escolherNoAparelho(origem: OrigemDaFoto): Promise<FotoEscolhida |
 }
 
 /** The profile photo change on the phone: camera or gallery, a square crop, then the upload. */
-export function trocarFoto(): Promise<string | null> {
-  return trocarFotoCom(escolherNoAparelho);
+export function trocarFoto(aindaVale?: AindaVale): Promise<string | null> {
+  return trocarFotoCom(escolherNoAparelho, aindaVale);
 }

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { ehPng, type FotoEscolhida } from './enviarFotoDePerfil';
+import { ehPng, type AindaVale, type FotoEscolhida } from './enviarFotoDePerfil';
 import type { OrigemDaFoto } from './perguntarOrigemDaFoto';
 import { recortarQuadrado } from './recortarQuadrado';
 import { trocarFotoCom } from './trocarFotoCom';
@@ -33,6 +33,6 @@ async function escolherNoNavegador(origem: OrigemDaFoto): Promise<FotoEscolhida 
 }
 
 /** The profile photo change in the browser: a file chosen, cropped square, then the upload. */
-export function trocarFoto(): Promise<string | null> {
-  return trocarFotoCom(escolherNoNavegador);
+export function trocarFoto(aindaVale?: AindaVale): Promise<string | null> {
+  return trocarFotoCom(escolherNoNavegador, aindaVale);
 }

@@ -1,5 +1,5 @@
 import { mostrarDialogo } from '../ui/dialogo';
-import { enviarFotoDePerfil, type FotoEscolhida } from './enviarFotoDePerfil';
+import { enviarFotoDePerfil, type AindaVale, type FotoEscolhida } from './enviarFotoDePerfil';
 import { perguntarOrigemDaFoto, type OrigemDaFoto } from './perguntarOrigemDaFoto';
 
 /** Gets an image from the chosen source; null when the person gave none. */
@@ -9,12 +9,12 @@ export type EscolherFoto = (origem: OrigemDaFoto) => Promise<FotoEscolhida | nul
  * The photo change around a platform's own way of picking an image: the new public address, or
  * null when nothing changed. It never rejects; any failure shows one dialog.
  */
-export async function trocarFotoCom(escolher: EscolherFoto): Promise<string | null> {
+export async function trocarFotoCom(escolher: EscolherFoto, aindaVale?: AindaVale): Promise<string | null> {
   try {
     const origem = await perguntarOrigemDaFoto();
     if (!origem) return null;
     const foto = await escolher(origem);
-    return foto ? await enviarFotoDePerfil(foto) : null;
+    return foto ? await enviarFotoDePerfil(foto, aindaVale) : null;
   } catch {
     mostrarDialogo('Foto', 'Não foi possível enviar a foto. Tente de novo.');
     return null;

@@ -29,7 +29,7 @@ async function lerPerfil(): Promise<Perfil> {
 }
 
 /** The profile screen's state: the profile read once per showing, the name form and the photo. */
-export function useEdicaoPerfil(onTrocarFoto: TrocarFoto | undefined): EdicaoPerfil {
+export function useEdicaoPerfil(onTrocarFoto: TrocarFoto | undefined, onSalvouNome: ((nome: string) => void) | undefined): EdicaoPerfil {
   const [perfil, setPerfil] = useState<Perfil | null>(null);
   const [nome, setNome] = useState('');
   const [salvando, setSalvando] = useState(false);
@@ -59,13 +59,15 @@ export function useEdicaoPerfil(onTrocarFoto: TrocarFoto | undefined): EdicaoPer
     void rpc('atualizar_nome', { p_nome: nome })
       .then(() => {
         if (montado.current) setPerfil((p) => ({ ...p, nome: aparado }));
+        // Told even after the screen closed: the menu must not keep the old name.
+        onSalvouNome?.(aparado);
         mostrarDialogo('Pronto', 'Seu nome foi atualizado.');
       })
       .catch((erro: unknown) => mostrarDialogo('Nome', textoErroNome(erro)))
       .finally(() => {
         if (montado.current) setSalvando(false);
       });
-  }, [nome, aparado]);
+  }, [nome, aparado, onSalvouNome]);
 
   const trocarFoto = useCallback(() => {
     if (!onTrocarFoto || trocando.current) return;

@@ -58,6 +58,24 @@ describe('abrirCanal', () => {
     expect(feitos.map((c) => c.nome)).toEqual(['passageiro', 'chat-r1', 'passageiro']);
   });
 
+  it('cada nova entrada depois da primeira avisa que reconectou; a primeira, um erro ou um canal fechado, não', async () => {
+    remover.mockResolvedValue('ok');
+    const aoReconectar = jest.fn();
+    const fechar = abrirCanal('passageiro', (c) => c, aoReconectar);
+    await esvaziar();
+    const estado = feitos[0]?.subscribe.mock.calls[0]?.[0] as (s: string) => void;
+    estado('SUBSCRIBED');
+    expect(aoReconectar).not.toHaveBeenCalled();
+    estado('CHANNEL_ERROR');
+    estado('SUBSCRIBED');
+    estado('TIMED_OUT');
+    estado('SUBSCRIBED');
+    expect(aoReconectar).toHaveBeenCalledTimes(2);
+    fechar();
+    estado('SUBSCRIBED');
+    expect(aoReconectar).toHaveBeenCalledTimes(2);
+  });
+
   it('fechado antes de ser feito, não faz nada', async () => {
     abrirCanal('chat-r9', (c) => c)();
     await esvaziar();

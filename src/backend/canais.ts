@@ -9,15 +9,26 @@ const remocoes = new Map<string, Promise<unknown>>();
 
 /**
  * Makes the channel `nome`, lets `configurar` register its feeds, and subscribes it. Gives back
- * the function that removes it; nothing is made if that runs first.
+ * the function that removes it; nothing is made if that runs first. `aoReconectar` runs each time
+ * the channel is joined again after its first join: the client rejoins by itself when the socket
+ * comes back, and what changed while it was away reached nobody.
  */
-export function abrirCanal(nome: string, configurar: (canal: RealtimeChannel) => RealtimeChannel): () => void {
+export function abrirCanal(
+  nome: string,
+  configurar: (canal: RealtimeChannel) => RealtimeChannel,
+  aoReconectar?: () => void,
+): () => void {
   let canal: RealtimeChannel | null = null;
   let fechado = false;
+  let entrou = false;
   void (remocoes.get(nome) ?? Promise.resolve()).then(() => {
     if (fechado) return;
     canal = configurar(supabase.channel(nome));
-    canal.subscribe();
+    canal.subscribe((estado) => {
+      if (estado !== 'SUBSCRIBED' || fechado) return;
+      if (entrou) aoReconectar?.();
+      entrou = true;
+    });
   });
   return () => {
     fechado = true;

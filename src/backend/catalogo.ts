@@ -9,6 +9,7 @@ import type {
   Perfil,
   Ponto,
   Rota,
+  StatusCorrida,
   TipoLugar,
   ViagemResumo,
 } from './registros';
@@ -46,7 +47,8 @@ export type Procedimentos = {
     resultado: unknown;
   };
   apagar_lugar: { params: { p_id: Identificador }; resultado: unknown };
-  mudar_etapa: { params: { p_ride: Identificador; p_novo: 'cancelada' }; resultado: unknown };
+  /** With `p_de`, the change is made only while the ride is still in that stage. */
+  mudar_etapa: { params: { p_ride: Identificador; p_novo: 'cancelada'; p_de?: StatusCorrida }; resultado: unknown };
   avaliar: { params: { p_ride: Identificador; p_nota: 1 | 2 | 3 | 4 | 5 }; resultado: unknown };
   /** Pages end on the last trip's `criada_em` and `id`: trips of one instant are split by id. */
   minhas_viagens: {

@@ -120,6 +120,26 @@ describe('seguir a corrida', () => {
     expect(result.current.msgs).toEqual([]);
   });
 
+  it.each([
+    ['depois da nova', true],
+    ['antes da nova', false],
+  ])('uma leitura mais velha que responde %s não some com a mensagem nem avisa de novo', async (_caso, depois) => {
+    const { result } = montar('r1', true);
+    await waitFor(() => expect(chamar).toHaveBeenCalledTimes(1));
+    let responderVelha: (l: Mensagem[]) => void = () => undefined;
+    chamar.mockImplementationOnce(() => new Promise((r) => (responderVelha = r)));
+    // The poll reads the list before the motorista writes; the feed's read comes after.
+    await act(async () => jest.advanceTimersByTime(12000));
+    if (!depois) await act(async () => responderVelha([]));
+    await chegou(dela(1));
+    if (depois) await act(async () => responderVelha([]));
+
+    expect(result.current.msgs).toEqual([dela(1)]);
+    await act(async () => jest.advanceTimersByTime(12000));
+    expect(result.current.naoLidas).toBe(1);
+    expect(avisoHaptico).toHaveBeenCalledTimes(1);
+  });
+
   it('ao fechar o dono, remove o canal antes de parar o relógio e ignora respostas tardias', async () => {
     let responder: (l: Mensagem[]) => void = () => undefined;
     chamar.mockImplementationOnce(() => new Promise((r) => (responder = r)));
@@ -253,7 +273,11 @@ describe('enviar', () => {
     const { result } = montar('r1', true);
     await waitFor(() => expect(result.current.msgs).toHaveLength(1));
     chamar.mockRejectedValueOnce(new Error(codigo));
-    await expect(act(() => result.current.enviar('oi'))).resolves.toBe(false);
+    let enviado: boolean | undefined;
+    await act(async () => {
+      enviado = await result.current.enviar('oi');
+    });
+    expect(enviado).toBe(false);
     expect(result.current.msgs).toEqual([dela(1)]);
     expect(mostrarDialogo).toHaveBeenCalledWith('Mensagem', texto);
   });

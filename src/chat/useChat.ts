@@ -5,6 +5,7 @@ import type { Identificador, Mensagem } from '../backend/registros';
 import { mesmosDados } from '../backend/mesmosDados';
 import { rpc } from '../backend/rpc';
 import { abrirCanal } from '../backend/canais';
+import { useLeituras } from '../backend/useLeituras';
 import { aparar } from '../domain/aparar';
 import { mostrarDialogo } from '../ui/dialogo';
 import { avisoHaptico } from '../ui/haptico';
@@ -48,13 +49,19 @@ export function useChat(corrida: Identificador | null | undefined, ativo: boolea
 
   const abertoAgora = useRef(false);
   const ultimaContagem = useRef<number | null>(null);
+  const comecarLeitura = useLeituras();
 
   const buscar = useCallback(
-    (daRodada: number, id: Identificador) =>
-      lerMensagens(id).then((lista) => {
-        if (lista) setEstado((e) => (e.rodada === daRodada && !mesmosDados(e.msgs, lista) ? { ...e, msgs: lista } : e));
-      }),
-    [],
+    (daRodada: number, id: Identificador) => {
+      const aindaVale = comecarLeitura();
+      return lerMensagens(id).then((lista) => {
+        // A list read before one already applied lacks its newest messages: they would vanish
+        // until the next read and buzz again when they came back.
+        if (!lista || !aindaVale()) return;
+        setEstado((e) => (e.rodada === daRodada && !mesmosDados(e.msgs, lista) ? { ...e, msgs: lista } : e));
+      });
+    },
+    [comecarLeitura],
   );
 
   const seguindo = corrida != null && ativo;

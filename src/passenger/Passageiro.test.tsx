@@ -160,26 +160,32 @@ describe('Passageiro: páginas da conta', () => {
     expect(cabecalho('Menu')).toBeTruthy();
   });
 
-  it('o nome salvo no perfil chega ao menu: ao voltar o menu aparece na hora e muda quando a releitura responde', async () => {
-    let guardado = 'Ana';
-    let liberar: (() => void) | null = null;
-    chamar.mockImplementation(async (procedimento: string, params?: { p_nome?: string }) => {
-      if (procedimento === 'atualizar_nome') guardado = params?.p_nome?.trim() ?? guardado;
-      if (procedimento !== 'meu_perfil') return null;
-      const perfil = { nome: guardado };
-      if (guardado !== 'Ana') await new Promise<void>((r) => (liberar = r));
-      return perfil;
+  it.each([
+    ['a releitura responde antes do nome salvo', true],
+    ['o nome salvo responde antes da releitura', false],
+  ])('voltar ao menu antes de o nome ser salvo: o menu fica com o nome novo (%s)', async (_caso, releituraAntes) => {
+    let salvarNome: () => void = () => undefined;
+    let releitura: () => void = () => undefined;
+    let leituras = 0;
+    chamar.mockImplementation((procedimento: string) => {
+      if (procedimento === 'atualizar_nome') return new Promise((r) => (salvarNome = () => r(null)));
+      if (procedimento !== 'meu_perfil') return Promise.resolve(null);
+      leituras += 1;
+      // The read on the way back is held; it was answered before the save reached the backend.
+      return leituras <= 2 ? Promise.resolve({ nome: 'Ana' }) : new Promise((r) => (releitura = () => r({ nome: 'Ana' })));
     });
     await abrirMenu();
     await act(async () => fireEvent.press(screen.getByLabelText('Perfil, Nome e WhatsApp')));
     fireEvent.changeText(screen.getByLabelText('Nome'), 'Ana Souza ');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Salvar' })));
-
+    fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
     fireEvent.press(screen.getByLabelText('Voltar'));
     expect(cabecalho('Menu')).toBeTruthy();
-    expect(screen.getByText('Ana')).toBeTruthy();
-    await act(async () => liberar?.());
+
+    if (releituraAntes) await act(async () => releitura());
+    await act(async () => salvarNome());
+    if (!releituraAntes) await act(async () => releitura());
     expect(screen.getByText('Ana Souza')).toBeTruthy();
+    expect(screen.queryByText('Ana')).toBeNull();
   });
 
   it('a foto trocada no perfil já está no avatar do menu, antes da releitura responder', async () => {
@@ -320,6 +326,20 @@ describe('Passageiro: da busca ao pedido', () => {
     expect(screen.getByLabelText('De onde').props.value).toBe('Mercado Ver-o-Peso');
   });
 
+  it('a recusa que chega depois que o passageiro saiu da categoria não aparece por cima do menu', async () => {
+    await abrir();
+    tocar('Para onde?');
+    await buscar('Para onde', 'docas');
+    tocar(/^Estação das Docas,/);
+    tocar('Voltar');
+    tocar('Voltar');
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+
+    await estimar(0, { data: { erro: 'destino_muito_perto' }, error: null });
+    expect(mostrarDialogo).not.toHaveBeenCalled();
+    expect(screen.getByRole('header', { name: 'Menu' })).toBeTruthy();
+  });
+
   it('depois de pedir, a estimativa atrasada de outro destino não tira o passageiro do início', async () => {
     let pedido: (valor: unknown) => void = () => undefined;
     const padrao = chamar.getMockImplementation();
@@ -375,6 +395,63 @@ describe('Passageiro: da busca ao pedido', () => {
     expect(screen.getByText(texto)).toBeTruthy();
     await act(async () => tocar('Pedir Carro'));
     expect(chamar).toHaveBeenCalledWith('pedir_corrida', expect.objectContaining({ p_destino_texto: texto, p_dest_lat: para.lat }));
+  });
+
+  it.each([
+    { tela: 'categoria', pedir: async () => act(async () => tocar('Pedir Carro')) },
+    {
+      tela: 'entrega',
+      pedir: async () => {
+        tocar('Entrega');
+        tocar('Continuar');
+        fireEvent.changeText(screen.getByLabelText('O que vai ser entregue?'), 'Chaves');
+        fireEvent.changeText(screen.getByLabelText('Quem vai receber?'), 'Ana');
+        fireEvent.changeText(screen.getByLabelText('WhatsApp de quem recebe'), '91987654321');
+        await act(async () => tocar('Pedir Entrega Moto'));
+      },
+    },
+  ])('uma posição melhor que chega depois da estimativa não muda o embarque do pedido ($tela)', async ({ pedir }) => {
+    const ULTIMA = { latitude: -1.43, longitude: -48.47 };
+    let fixar: (posicao: Location.LocationObject) => void = () => undefined;
+    jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({ status: 'granted' } as never);
+    jest.mocked(Location.getLastKnownPositionAsync).mockResolvedValue({ coords: ULTIMA } as never);
+    jest.mocked(Location.getCurrentPositionAsync).mockReturnValue(new Promise((r) => (fixar = r)));
+    await abrir();
+    await act(async () => tocar('Ir para Casa'));
+    const de = { lat: ULTIMA.latitude, lng: ULTIMA.longitude };
+    expect(invocar).toHaveBeenLastCalledWith('estimar-rota', { body: { de, para: { lat: -1.45, lng: -48.48 } } });
+    await estimar(0, { data: ROTA, error: null });
+
+    // The precise fix lands 2 km away while the passenger reads the price.
+    await act(async () => fixar({ coords: { latitude: -1.45, longitude: -48.49 } } as Location.LocationObject));
+    expect(ultimoMapa()).toMatchObject({ embarque: { ...de, nome: null } });
+    await pedir();
+    expect(chamar).toHaveBeenCalledWith('pedir_corrida', expect.objectContaining({ p_emb_lat: de.lat, p_emb_lng: de.lng }));
+    expect(invocar).toHaveBeenCalledTimes(1);
+  });
+
+  it('um pedido aceito cuja releitura falha mostra a busca por motorista quando a nova tentativa responde', async () => {
+    const padrao = chamar.getMockImplementation();
+    let ativa: unknown = null;
+    let falhar = false;
+    chamar.mockImplementation(async (nome: string) => {
+      if (nome === 'pedir_corrida') {
+        ativa = { corrida: { ...CORRIDA, status: 'procurando' } };
+        falhar = true;
+        return { id: 'r1' };
+      }
+      if (nome !== 'minha_corrida_ativa') return padrao?.(nome);
+      if (!falhar) return ativa;
+      falhar = false;
+      throw new Error('rede');
+    });
+    await abrir();
+    await act(async () => tocar('Ir para Casa'));
+    await estimar(0, { data: ROTA, error: null });
+    await act(async () => tocar('Pedir Carro'));
+    expect(noInicio()).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByRole('button', { name: 'Cancelar pedido' })).toBeOnTheScreen();
   });
 
   it('a entrega: "Continuar" abre os dados com a categoria, voltar mantém a aba, e o pedido leva os dados', async () => {
@@ -462,6 +539,49 @@ describe('Passageiro: a corrida na tela', () => {
     expect(jest.mocked(mostrarDialogo).mock.calls).toEqual([
       ['Sem motorista agora', 'Nenhum motorista aceitou a tempo. Tente de novo em instantes.'],
     ]);
+  });
+
+  it.each([
+    ['o feed relê antes da recusa chegar', ['feed', 'recusa']],
+    ['a recusa chega antes do feed', ['recusa', 'feed']],
+  ])('cancelar a busca enquanto um motorista aceita: %s, e o passageiro vê o motorista a caminho', async (_caso, ordem) => {
+    ativa = { corrida: { ...CORRIDA, status: 'procurando' } };
+    await abrir();
+    let recusar: () => void = () => undefined;
+    const padrao = chamar.getMockImplementation();
+    chamar.mockImplementation((nome: string, params?: { p_ride?: string }) =>
+      nome === 'mudar_etapa' ? new Promise((_, rejeitar) => (recusar = () => rejeitar(new Error('transicao_invalida')))) : padrao?.(nome, params),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar pedido' }));
+    expect(chamar).toHaveBeenCalledWith('mudar_etapa', { p_ride: 'r1', p_novo: 'cancelada', p_de: 'procurando' });
+
+    ativa = comMotorista('aceita');
+    for (const passo of ordem) {
+      if (passo === 'feed') await mudouCorrida();
+      else await act(async () => recusar());
+    }
+    expect(screen.getByText('Seu motorista chega em')).toBeOnTheScreen();
+    expect(jest.mocked(mostrarDialogo).mock.calls).toEqual([['Ops', 'Essa ação não vale mais para esta corrida.']]);
+    expect(chamar.mock.calls.filter(([nome]) => nome === 'mudar_etapa')).toHaveLength(1);
+
+    // Cancelling now asks first.
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar corrida' }));
+    expect(jest.mocked(mostrarDialogo).mock.lastCall?.[0]).toBe('Cancelar corrida?');
+  });
+
+  it('uma viagem em curso aparece mesmo quando as primeiras leituras ao abrir falham', async () => {
+    ativa = comMotorista('em_viagem');
+    const padrao = chamar.getMockImplementation();
+    let falhas = 2;
+    chamar.mockImplementation(async (nome: string, params?: { p_ride?: string }) => {
+      if (nome === 'minha_corrida_ativa' && falhas-- > 0) throw new Error('rede');
+      return padrao?.(nome, params);
+    });
+    await abrir();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByLabelText('Para onde?')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('EM VIAGEM')).toBeOnTheScreen();
   });
 
   it('de "aceita" para "motorista_chegou" a mesma tela só se atualiza, sem entrar de novo', async () => {

@@ -35,7 +35,7 @@ export function Passageiro({ uid }: PropsPassageiro) {
   const aqui = usePosicao();
   const { corridaAtiva, atualizarCorrida, aoCancelar, aoMudar } = useCorridaAtiva(uid);
   const { lugares, recentes, atualizarLugares, apagarLugar } = useLugares();
-  const { meuPerfil, lerPerfil, trocarFotoDoPerfil } = usePerfil();
+  const { meuPerfil, lerPerfil, trocarFotoDoPerfil, aoSalvarNome } = usePerfil();
 
   const [navegacao, despachar] = useReducer(reduzirTela, ESTADO_INICIAL_DA_TELA);
   const { tela, chatAberto, corridaDispensada } = navegacao;
@@ -106,8 +106,8 @@ export function Passageiro({ uid }: PropsPassageiro) {
       return (
         <TelaPerfil
           onTrocarFoto={trocarFotoDoPerfil}
+          onSalvouNome={aoSalvarNome}
           onVoltar={() => {
-            // The menu shows the name just saved once this read answers; it does not wait for it.
             void lerPerfil();
             irPara('menu');
           }}

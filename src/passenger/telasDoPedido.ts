@@ -3,7 +3,6 @@ import type { Dispatch } from 'react';
 import type { Lugar, Ponto } from '../backend/registros';
 import type { PropsTelaBusca } from './busca/TelaBusca';
 import type { AcaoDaTela, EstadoDaTela } from './estadoDaTela';
-import type { LugarEscolhido } from './pedirCorrida';
 import type { PropsTelaCategoria } from './pedido/TelaCategoria';
 import type { PropsTelaEntrega } from './pedido/TelaEntrega';
 import type { EscolhaDeDestino } from './useDestino';
@@ -27,11 +26,6 @@ export type TelasDoPedido = {
   entrega: PropsTelaEntrega | null;
 };
 
-/** The boarding point: the chosen origin, else the position without a name. */
-function partidaDe(origemInicial: LugarEscolhido | null, aqui: Ponto | null): LugarEscolhido | null {
-  return origemInicial ?? (aqui ? { lat: aqui.lat, lng: aqui.lng, nome: null } : null);
-}
-
 /** The wiring of the search, save mode, category and delivery screens to the passenger's state. */
 export function telasDoPedido({
   aqui,
@@ -43,8 +37,7 @@ export function telasDoPedido({
   atualizarLugares,
   atualizarCorrida,
 }: EntradaDasTelasDoPedido): TelasDoPedido {
-  const { origemInicial, destino, rota, escolherDestino, limparDestino } = escolha;
-  const partida = partidaDe(origemInicial, aqui);
+  const { origemInicial, partida, destino, rota, escolherDestino, limparDestino, descartarEstimativa } = escolha;
   const ir = (tela: EstadoDaTela['tela']) => despachar({ tipo: 'ir', tela });
   const sairDoSalvar = () => despachar({ tipo: 'sairDoSalvar' });
   const onPediu = () => {
@@ -70,7 +63,10 @@ export function telasDoPedido({
       rota,
       pedido: navegacao.pedido,
       onPedido: (pedido) => despachar({ tipo: 'escolherPedido', pedido }),
-      onVoltar: () => ir('busca'),
+      onVoltar: () => {
+        descartarEstimativa();
+        ir('busca');
+      },
       onEntrega: () => ir('entrega'),
       onPediu,
     },

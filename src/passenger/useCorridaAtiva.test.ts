@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import type { Corrida, CorridaAtiva } from '../backend/registros';
 import { rpc } from '../backend/rpc';
@@ -46,6 +47,16 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const montar = () => renderHook(() => useCorridaAtiva('u-1'));
+
+let ouvintesDoApp: ((estado: string) => void)[] = [];
+const mudarEstadoDoApp = (estado: string) => ouvintesDoApp.forEach((ouvir) => ouvir(estado));
+beforeEach(() => {
+  ouvintesDoApp = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_tipo, ouvir) => {
+    ouvintesDoApp.push(ouvir as (estado: string) => void);
+    return { remove: () => (ouvintesDoApp = ouvintesDoApp.filter((o) => o !== ouvir)) };
+  });
+});
 
 describe('feeds e releitura', () => {
   it('sem corrida: só o feed de rides do passageiro, sem relógio', async () => {
@@ -126,6 +137,88 @@ describe('leituras fora de ordem e falhas', () => {
   });
 });
 
+describe('uma leitura que falha', () => {
+  /** The seconds, from the first failure, at which the ride was read again. */
+  const releituras = async (segundos: number) => {
+    const vistas: number[] = [];
+    const inicio = chamar.mock.calls.length;
+    for (let s = 1; s <= segundos; s++) {
+      await act(async () => jest.advanceTimersByTime(1000));
+      const novas = chamar.mock.calls.length - inicio - vistas.length;
+      for (let i = 0; i < novas; i++) vistas.push(s);
+    }
+    return vistas;
+  };
+
+  it('é tentada de novo depois de 1, 2, 4 e 8 s, depois a cada 8 s, até uma responder; então para', async () => {
+    chamar.mockRejectedValue(new Error('rede'));
+    const { result } = montar();
+    await act(() => result.current.atualizarCorrida());
+    expect(await releituras(31)).toEqual([1, 3, 7, 15, 23, 31]);
+
+    atual = corrida('r1', 'em_viagem');
+    chamar.mockImplementation(async () => atual);
+    await act(async () => jest.advanceTimersByTime(8000));
+    expect(result.current.corridaAtiva).toEqual(corrida('r1', 'em_viagem'));
+    // From here only the 8 s poll of the ride under way reads.
+    expect(await releituras(16)).toEqual([8, 16]);
+  });
+
+  it('depois de uma resposta, a próxima falha espera 1 s de novo', async () => {
+    chamar.mockRejectedValue(new Error('rede'));
+    const { result } = montar();
+    await act(() => result.current.atualizarCorrida());
+    await releituras(3);
+    chamar.mockResolvedValueOnce(null);
+    await act(async () => jest.advanceTimersByTime(4000));
+    await act(() => result.current.atualizarCorrida());
+    expect(await releituras(3)).toEqual([1, 3]);
+  });
+
+  it('não vira duas esperas quando duas leituras falham juntas', async () => {
+    chamar.mockRejectedValue(new Error('rede'));
+    const { result } = montar();
+    await act(() => Promise.all([result.current.atualizarCorrida(), result.current.atualizarCorrida()]));
+    expect(await releituras(3)).toEqual([1, 3]);
+  });
+
+  it('não é tentada de novo quando uma leitura mais nova já respondeu', async () => {
+    const { result } = montar();
+    let falhar: (erro: Error) => void = () => undefined;
+    chamar.mockImplementationOnce(() => new Promise((_, rejeitar) => (falhar = rejeitar)));
+    void result.current.atualizarCorrida();
+    await act(() => result.current.atualizarCorrida());
+    await act(async () => falhar(new Error('rede')));
+    expect(await releituras(10)).toEqual([]);
+  });
+
+  it('não é tentada de novo depois que a tela fechou', async () => {
+    chamar.mockRejectedValue(new Error('rede'));
+    const { result, unmount } = montar();
+    await act(() => result.current.atualizarCorrida());
+    unmount();
+    expect(await releituras(10)).toEqual([]);
+  });
+});
+
+describe('a corrida é lida de novo quando algo volta', () => {
+  it.each([
+    ['o app volta para a frente', () => mudarEstadoDoApp('active'), 1],
+    ['o app vai para o fundo', () => mudarEstadoDoApp('background'), 0],
+    ['o canal entra de novo depois de a conexão cair', () => mockSupabase.entrou(), 1],
+  ])('%s', async (_caso, acontecer, leituras) => {
+    atual = corrida('r1', 'em_viagem');
+    const { result } = montar();
+    await act(() => result.current.atualizarCorrida());
+    await assentar();
+    // The first join is the channel opening, not a return.
+    await act(async () => mockSupabase.entrou());
+    chamar.mockClear();
+    await act(async () => acontecer());
+    expect(chamar).toHaveBeenCalledTimes(leituras);
+  });
+});
+
 describe('"Sem motorista agora"', () => {
   const semMotorista = ['Sem motorista agora', 'Nenhum motorista aceitou a tempo. Tente de novo em instantes.'];
 
@@ -152,23 +245,40 @@ describe('"Sem motorista agora"', () => {
     expect(dialogo).not.toHaveBeenCalled();
   });
 
-  it.each([
+  type Cruzamento = { caso: string; depois: CorridaAtiva | null; cancelou: boolean; avisos: number };
+  const CRUZAMENTOS: Cruzamento[] = [
+    { caso: 'cancelada pelo passageiro não avisa', depois: null, cancelou: true, avisos: 0 },
+    { caso: 'uma expiração que cruza um cancelamento recusado avisa uma vez', depois: null, cancelou: false, avisos: 1 },
+    {
+      caso: 'um aceite que cruza um cancelamento recusado mostra a corrida aceita, sem aviso,',
+      depois: corrida('r1', 'aceita'),
+      cancelou: false,
+      avisos: 0,
+    },
+  ];
+  const ORDENS = [
+    ['a releitura chega antes da resposta do cancelamento', ['releitura', 'resposta']],
     ['a resposta do cancelamento chega antes da releitura', ['resposta', 'releitura']],
-    ['a releitura do feed chega antes da resposta do cancelamento', ['releitura', 'resposta']],
-  ])('cancelada pelo passageiro não avisa quando %s', async (_caso, ordem) => {
-    atual = corrida('r1', 'procurando');
-    const { result } = montar();
-    await act(() => result.current.atualizarCorrida());
+  ] as const;
 
-    act(() => result.current.aoCancelar('r1'));
-    atual = null;
-    for (const passo of ordem) {
-      if (passo === 'resposta') await act(async () => result.current.aoMudar(true));
-      else await act(() => result.current.atualizarCorrida());
-    }
-    expect(dialogo).not.toHaveBeenCalled();
-    expect(result.current.corridaAtiva).toBeNull();
-  });
+  it.each(CRUZAMENTOS.flatMap((c) => ORDENS.map(([quando, ordem]) => ({ ...c, quando, ordem }))))(
+    '$caso quando $quando',
+    async ({ depois, cancelou, avisos, ordem }) => {
+      atual = corrida('r1', 'procurando');
+      const { result } = montar();
+      await act(() => result.current.atualizarCorrida());
+
+      act(() => result.current.aoCancelar('r1'));
+      atual = depois;
+      for (const passo of ordem) {
+        if (passo === 'resposta') await act(async () => result.current.aoMudar(cancelou));
+        else await act(() => result.current.atualizarCorrida());
+      }
+      await act(() => result.current.atualizarCorrida());
+      expect(dialogo.mock.calls).toEqual(Array.from({ length: avisos }, () => semMotorista));
+      expect(result.current.corridaAtiva).toEqual(depois);
+    },
+  );
 
   it('o cancelamento cala só aquela corrida: a próxima que expira avisa', async () => {
     atual = corrida('r1', 'procurando');

@@ -5,10 +5,15 @@ import { CANAL_PASSAGEIRO, ESQUEMA_FEEDS, filtroDaCorrida, filtroDoPassageiro, T
 import type { CorridaAtiva, Identificador } from '../backend/registros';
 import { mesmosDados } from '../backend/mesmosDados';
 import { rpc } from '../backend/rpc';
-import { useLeituras } from './useLeituras';
+import { useLeituras } from '../backend/useLeituras';
 import { mostrarDialogo } from '../ui/dialogo';
+import { aoRetomar } from './aoRetomar';
+import { useNovaTentativa } from './useNovaTentativa';
 
 const INTERVALO_RELEITURA_MS = 8000;
+
+const semMotoristaAgora = () =>
+  mostrarDialogo('Sem motorista agora', 'Nenhum motorista aceitou a tempo. Tente de novo em instantes.');
 
 export type CorridaSeguida = {
   corridaAtiva: CorridaAtiva | null;
@@ -19,37 +24,57 @@ export type CorridaSeguida = {
   aoMudar: (cancelou: boolean) => void;
 };
 
-/** The passenger's active ride, kept fresh by the realtime feeds and an 8 s poll. */
+/**
+ * The passenger's active ride, kept fresh by the realtime feeds and an 8 s poll. A read that
+ * fails is tried again until one answers, and the ride is read again when the app or the
+ * realtime socket comes back, so a ride under way is never left unseen.
+ */
 export function useCorridaAtiva(uid: string): CorridaSeguida {
   const [corridaAtiva, setCorridaAtiva] = useState<CorridaAtiva | null>(null);
   // The last read's answer: it decides the expiry dialog, and a read that repeats it changes nothing.
   const aplicada = useRef<CorridaAtiva | null>(null);
   // Marked before the cancel is sent, so a re-read that beats the cancel's answer is silent too.
   const canceladaPeloPassageiro = useRef<Identificador | null>(null);
+  // A searching ride whose end a read kept quiet because that cancel was on its way.
+  const calada = useRef<Identificador | null>(null);
+  const respostas = useRef(0);
   const comecarLeitura = useLeituras();
+  const { falhou, respondeu } = useNovaTentativa();
+  // The read a new try runs: always the current one.
+  const lerDeNovo = useRef(() => undefined as void);
 
   const atualizarCorrida = useCallback(async () => {
     const aindaVale = comecarLeitura();
+    const respostasAntes = respostas.current;
     let resultado: CorridaAtiva | null;
     try {
       resultado = await rpc('minha_corrida_ativa');
     } catch {
+      // Unless a later read has answered meanwhile, the ride is unknown until one does.
+      if (respostas.current === respostasAntes) falhou(() => lerDeNovo.current());
       return;
     }
+    respostas.current++;
+    respondeu();
     // A read older than one already applied, or one that lands after sign-out, is stale.
     if (!aindaVale()) return;
 
     const corrida = resultado?.corrida ?? null;
     const anterior = aplicada.current?.corrida ?? null;
-    if (anterior?.status === 'procurando' && !corrida && canceladaPeloPassageiro.current !== anterior.id) {
-      mostrarDialogo('Sem motorista agora', 'Nenhum motorista aceitou a tempo. Tente de novo em instantes.');
+    if (anterior?.status === 'procurando' && !corrida) {
+      if (canceladaPeloPassageiro.current === anterior.id) calada.current = anterior.id;
+      else semMotoristaAgora();
     }
     // The same ride read again schedules no update at all, so nothing redraws.
     const novo = resultado ?? null;
     if (mesmosDados(aplicada.current, novo)) return;
     aplicada.current = novo;
     setCorridaAtiva(novo);
-  }, [comecarLeitura]);
+  }, [comecarLeitura, falhou, respondeu]);
+
+  useEffect(() => {
+    lerDeNovo.current = () => void atualizarCorrida();
+  }, [atualizarCorrida]);
 
   const aoCancelar = useCallback((corrida: Identificador) => {
     canceladaPeloPassageiro.current = corrida;
@@ -57,13 +82,20 @@ export function useCorridaAtiva(uid: string): CorridaSeguida {
 
   const aoMudar = useCallback(
     (cancelou: boolean) => {
-      if (!cancelou) canceladaPeloPassageiro.current = null;
+      if (!cancelou) {
+        // Refused, so the ride that vanished meanwhile was not cancelled: nobody took it in time.
+        if (calada.current != null && calada.current === canceladaPeloPassageiro.current) semMotoristaAgora();
+        canceladaPeloPassageiro.current = null;
+      }
+      calada.current = null;
       void atualizarCorrida();
     },
     [atualizarCorrida],
   );
 
   const idCorrida = corridaAtiva?.corrida?.id ?? null;
+
+  useEffect(() => aoRetomar(() => void atualizarCorrida()), [atualizarCorrida]);
 
   useEffect(() => {
     const fecharCanal = abrirCanal(CANAL_PASSAGEIRO, (canal) => {
@@ -79,7 +111,7 @@ export function useCorridaAtiva(uid: string): CorridaSeguida {
             { event: '*', schema: ESQUEMA_FEEDS, table: TABELAS_FEEDS.aoVivo, filter: filtroDaCorrida(idCorrida) },
             () => void atualizarCorrida(),
           );
-    });
+    }, () => void atualizarCorrida());
     const relogio = idCorrida == null ? null : setInterval(() => void atualizarCorrida(), INTERVALO_RELEITURA_MS);
     return () => {
       fecharCanal();

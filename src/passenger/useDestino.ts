@@ -12,24 +12,36 @@ import { useMontado } from './useMontado';
 
 export type EscolhaDeDestino = {
   origemInicial: LugarEscolhido | null;
+  /**
+   * The boarding point the estimate is made from: the chosen origin, else the position at the
+   * moment of choosing, without a name; none when neither was known. A later fix of the position
+   * does not move it, so the request goes out from where its price was made.
+   */
+  partida: LugarEscolhido | null;
   destino: LugarEscolhido | null;
   rota: Rota | null;
   escolherDestino: (destino: LugarEscolhido, origem?: LugarEscolhido | null) => void;
   limparDestino: () => void;
+  /** The passenger left the category screen: the estimate on its way, refusal included, is dropped. */
+  descartarEstimativa: () => void;
 };
 
+type Escolha = Pick<EscolhaDeDestino, 'origemInicial' | 'partida' | 'destino' | 'rota'>;
+
+const NADA_ESCOLHIDO: Escolha = { origemInicial: null, partida: null, destino: null, rota: null };
+
 const soCoordenadas = ({ lat, lng }: Ponto): Ponto => ({ lat, lng });
+
+/** The boarding point: the chosen origin, else the position without a name. */
+const partidaDe = (origem: LugarEscolhido | null, aqui: Ponto | null): LugarEscolhido | null =>
+  origem ?? (aqui ? { lat: aqui.lat, lng: aqui.lng, nome: null } : null);
 
 /**
  * The destination being chosen and its route estimate. Choosing shows the category screen at
  * once (`aoEscolher`); a refused estimate sends the passenger back to the search (`aoRecusar`).
  */
 export function useDestino(aqui: Ponto | null, aoEscolher: () => void, aoRecusar: () => void): EscolhaDeDestino {
-  const [escolha, setEscolha] = useState<{ origemInicial: LugarEscolhido | null; destino: LugarEscolhido | null; rota: Rota | null }>({
-    origemInicial: null,
-    destino: null,
-    rota: null,
-  });
+  const [escolha, setEscolha] = useState<Escolha>(NADA_ESCOLHIDO);
   const montado = useMontado();
   const estimativas = useRef(0);
 
@@ -37,11 +49,12 @@ export function useDestino(aqui: Ponto | null, aoEscolher: () => void, aoRecusar
     (destino: LugarEscolhido, origemDada?: LugarEscolhido | null) => {
       Keyboard.dismiss();
       const origem = origemDada === undefined ? escolha.origemInicial : origemDada;
+      const partida = partidaDe(origem, aqui);
       const numero = ++estimativas.current;
-      setEscolha({ origemInicial: origem, destino, rota: null });
+      setEscolha({ origemInicial: origem, partida, destino, rota: null });
       aoEscolher();
 
-      const corpo: CorpoEstimarRota = { de: soCoordenadas(origem ?? aqui ?? CENTRO_PADRAO), para: soCoordenadas(destino) };
+      const corpo: CorpoEstimarRota = { de: soCoordenadas(partida ?? CENTRO_PADRAO), para: soCoordenadas(destino) };
       const recusar = (codigo: unknown) => {
         mostrarDialogo('Destino', msg(codigo));
         aoRecusar();
@@ -61,8 +74,12 @@ export function useDestino(aqui: Ponto | null, aoEscolher: () => void, aoRecusar
 
   const limparDestino = useCallback(() => {
     estimativas.current++;
-    setEscolha({ origemInicial: null, destino: null, rota: null });
+    setEscolha(NADA_ESCOLHIDO);
   }, []);
 
-  return { ...escolha, escolherDestino, limparDestino };
+  const descartarEstimativa = useCallback(() => {
+    estimativas.current++;
+  }, []);
+
+  return { ...escolha, escolherDestino, limparDestino, descartarEstimativa };
 }

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { Lugar } from '../backend/registros';
 import { rpc } from '../backend/rpc';
-import { useLeituras } from './useLeituras';
+import { useLeituras } from '../backend/useLeituras';
 
 export type LugaresDoPassageiro = {
   lugares: readonly Lugar[];

@@ -9,7 +9,9 @@ export type CanalFalso = {
   inscrito: boolean;
   removido: boolean;
   on: (tipo: string, filtro: Record<string, string>, aoEvento: (carga: unknown) => void) => CanalFalso;
-  subscribe: () => CanalFalso;
+  subscribe: (aoEstado?: (estado: string) => void) => CanalFalso;
+  /** What the subscriber is told of the channel's state ("SUBSCRIBED", "CHANNEL_ERROR", ...). */
+  aoEstado?: ((estado: string) => void) | undefined;
 };
 
 export function criarSupabaseFalso() {
@@ -26,8 +28,9 @@ export function criarSupabaseFalso() {
         canal.vinculos.push({ tipo, filtro, aoEvento });
         return canal;
       },
-      subscribe() {
+      subscribe(aoEstado) {
         canal.inscrito = true;
+        canal.aoEstado = aoEstado;
         return canal;
       },
     };
@@ -50,5 +53,10 @@ export function criarSupabaseFalso() {
 
   const vivos = () => canais.filter((c) => c.inscrito && !c.removido);
 
-  return { cliente: { channel, removeChannel }, canais, vivos, disparar, ordem };
+  /** Tells every live channel it joined, as the server's join reply does (again after a reconnect). */
+  const entrou = () => {
+    for (const canal of vivos()) canal.aoEstado?.('SUBSCRIBED');
+  };
+
+  return { cliente: { channel, removeChannel }, canais, vivos, disparar, entrou, ordem };
 }

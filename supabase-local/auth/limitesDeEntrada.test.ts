@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { LIMITES_AUTH_PADRAO, type LimitesAuth } from '../configuracao';
 import type { ServidorLocal } from '../servidor';
 import { chamarLocal, iniciarServidorDeTeste, novoCliente, telefoneNovo } from '../teste/ambiente';
+import { criarLimitesDeEntrada, type LimitesDeEntrada } from './limitesDeEntrada';
 
 /** A value of supabase/config.toml, found by its section and key. */
 function valorDoToml(secao: string, chave: string): string {
@@ -61,16 +62,16 @@ describe('sign-in limits', () => {
     expect((await conferir(s, telefone, codigo)).error).toBeNull();
   });
 
-  it('take 30 code requests from one address in five minutes', async () => {
+  it('take 11 code requests from one address in five minutes', async () => {
     const s = await servidorCom();
-    for (let i = 0; i < 30; i++) expect((await pedirCodigo(s, telefoneNovo())).error).toBeNull();
+    for (let i = 0; i < 11; i++) expect((await pedirCodigo(s, telefoneNovo())).error).toBeNull();
     const demais = await pedirCodigo(s, telefoneNovo());
     expect(demais.error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
   });
 
-  it('send 100 codes an hour to all numbers together', async () => {
-    const s = await servidorCom({ pedidosPorIp: 1000 });
-    for (let i = 0; i < 100; i++) expect((await pedirCodigo(s, telefoneNovo())).error).toBeNull();
+  it("send the hour's codes to all numbers together, then none", async () => {
+    const s = await servidorCom({ pedidosPorIp: 1000, enviosPorHora: 40 });
+    for (let i = 0; i < 40; i++) expect((await pedirCodigo(s, telefoneNovo())).error).toBeNull();
     const demais = await pedirCodigo(s, telefoneNovo());
     expect(demais.error).toMatchObject({ status: 429, code: 'over_sms_send_rate_limit', message: 'SMS rate limit exceeded' });
   });
@@ -104,5 +105,48 @@ describe('sign-in limits', () => {
     const outro = telefoneNovo();
     await pedirCodigo(s, outro);
     expect((await conferir(s, outro, await codigoEnviado(s, outro))).error).toBeNull();
+  });
+});
+
+/** A code request as the otp route counts it: the address first, then the number. */
+function pediu(limites: LimitesDeEntrada, ip: string, telefone: string): boolean {
+  try {
+    limites.pedido(ip);
+    limites.envio(telefone);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('the default sign-in limits over an hour of someone asking without pause', () => {
+  const HORA_S = 3600;
+  const DECIMO = LIMITES_AUTH_PADRAO.enviosPorHora / 10;
+
+  it.each([
+    ['one address, a new number each time', (s: number) => ['10.0.0.1', `+5591900${String(s).padStart(6, '0')}`] as const],
+    ['one number, from a new address each time', (s: number) => [`10.1.${s >> 8}.${s & 255}`, '+5591988887777'] as const],
+  ])('give %s at most a tenth of the codes of the hour', (_caso, pedido) => {
+    let agora = 0;
+    const limites = criarLimitesDeEntrada(LIMITES_AUTH_PADRAO, () => agora);
+    let enviados = 0;
+    for (let s = 0; s < HORA_S; s++) {
+      agora = s * 1000;
+      const [ip, telefone] = pedido(s);
+      if (pediu(limites, ip, telefone)) enviados++;
+    }
+    expect(enviados).toBeGreaterThan(0);
+    expect(enviados).toBeLessThanOrEqual(DECIMO);
+  });
+
+  it('leave codes for everyone else when four addresses ask all hour', () => {
+    let agora = 0;
+    const limites = criarLimitesDeEntrada(LIMITES_AUTH_PADRAO, () => agora);
+    let numero = 0;
+    for (let s = 0; s < HORA_S; s++) {
+      agora = s * 1000;
+      for (const ip of ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4']) pediu(limites, ip, `+559190${String(numero++).padStart(7, '0')}`);
+    }
+    expect(pediu(limites, '10.9.9.9', '+5591987654321')).toBe(true);
   });
 });

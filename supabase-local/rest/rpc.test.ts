@@ -2,7 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { chaveDoPapel } from '../configuracao';
 import type { ServidorLocal } from '../servidor';
-import { entrar, iniciarServidorDeTeste, novoCliente, PEDIDO_BELEM } from '../teste/ambiente';
+import { chamarLocal, entrar, iniciarServidorDeTeste, novoCliente, PEDIDO_BELEM } from '../teste/ambiente';
 
 describe('rpc over HTTP', () => {
   let servidor: ServidorLocal;
@@ -64,6 +64,19 @@ describe('rpc over HTTP', () => {
     const cancelada = await cliente.rpc('mudar_etapa', { p_ride: (pedida.data as { id: string }).id, p_novo: 'cancelada' });
     expect(cancelada.error).toBeNull();
     expect((await cliente.rpc('minha_corrida_ativa')).data).toBeNull();
+  });
+
+  it('calls mudar_etapa with or without its defaulted p_de, as one function and not two overloads', async () => {
+    const pedir = async () => ((await cliente.rpc('pedir_corrida', PEDIDO_BELEM)).data as { id: string }).id;
+    const primeira = await pedir();
+    expect(await chamarLocal(servidor, `/local/v1/simulador/${primeira}/aceitar`, { corpo: {} })).toMatchObject({ status: 200 });
+    const daBusca = await cliente.rpc('mudar_etapa', { p_ride: primeira, p_novo: 'cancelada', p_de: 'procurando' });
+    expect(daBusca).toMatchObject({ status: 400, error: { message: 'transicao_invalida' } });
+    expect((await cliente.rpc('mudar_etapa', { p_ride: primeira, p_novo: 'cancelada' })).error).toBeNull();
+
+    const segunda = await pedir();
+    const cancelada = await cliente.rpc('mudar_etapa', { p_ride: segunda, p_novo: 'cancelada', p_de: 'procurando' });
+    expect(cancelada).toMatchObject({ error: null, data: { id: segunda, status: 'cancelada' } });
   });
 
   it("turns a raised exception into PostgREST's error with the code as message", async () => {

@@ -8,7 +8,7 @@ import { autorizar, type Chamador } from '../http/autorizacao';
 import { enviarJson, ErroHttp, lerCorpo } from '../http/respostas';
 import type { Pedido, Rota } from '../http/roteador';
 import { ehErroDoBanco } from '../rest/erroPostgres';
-import { arquivoDoObjeto, lerObjeto, type Objeto } from './caminhos';
+import { arquivoDoObjeto, arquivoParcial, lerObjeto, type Objeto } from './caminhos';
 import { lerMultipart } from './multipart';
 
 // The project's storage file_size_limit (supabase/config.toml): no bucket takes more.
@@ -58,9 +58,9 @@ function tipoServido(bucket: Bucket, guardado: string | undefined): string {
 }
 
 function objetoDoPedido(pedido: Pedido): Objeto {
-  const objeto = lerObjeto(pedido.parametros[0] ?? '');
-  if (!objeto) throw erroStorage(400, 'InvalidKey', 'Invalid key');
-  return objeto;
+  const leitura = lerObjeto(pedido.parametros[0] ?? '');
+  if ('motivo' in leitura) throw erroStorage(400, 'InvalidKey', leitura.motivo);
+  return leitura.objeto;
 }
 
 async function buscarBucket(banco: Banco, id: string): Promise<Bucket> {
@@ -109,7 +109,7 @@ const NOME_OCUPADO = new Set(['ENOTDIR', 'EISDIR', 'EEXIST']);
 
 async function gravarArquivo(caminho: string, bytes: Buffer): Promise<void> {
   // Readers see the old bytes or the new ones, never half a file.
-  const temporario = `${caminho}.${process.pid}.${Date.now()}.parcial`;
+  const temporario = arquivoParcial(caminho);
   try {
     await mkdir(dirname(caminho), { recursive: true });
     await writeFile(temporario, bytes);

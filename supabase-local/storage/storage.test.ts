@@ -268,6 +268,30 @@ describe('storage names and types that the disk or a header cannot hold', () => 
     expect((await nomes()).filter((n) => n.startsWith(prefixo))).toEqual([`${prefixo}/${primeiro}`]);
   });
 
+  it.each([
+    [227, 200],
+    [228, 400],
+    [255, 400],
+    [300, 400],
+  ])('answers a name part of %i characters with %i, stores it only when it can read it back', async (tamanho, status) => {
+    const nome = `longos/${'a'.repeat(tamanho - 4)}.png`;
+    const resposta = await pedidoCru(servidor.url, 'POST', `/storage/v1/object/anexos/${nome}`, {
+      Authorization: `Bearer ${servidor.serviceRoleKey}`,
+      'Content-Type': 'image/png',
+    }, PNG);
+    expect(resposta.status).toBe(status);
+    const leitura = await pedidoCru(servidor.url, 'GET', `/storage/v1/object/public/anexos/${nome}`);
+    if (status === 200) {
+      expect(await nomes()).toContain(nome);
+      expect(leitura.status).toBe(200);
+      return;
+    }
+    const motivo = { statusCode: '400', error: 'InvalidKey', message: 'Invalid key: each part of the name between slashes is at most 227 characters' };
+    expect(JSON.parse(resposta.corpo)).toEqual(motivo);
+    expect(JSON.parse(leitura.corpo)).toEqual(motivo);
+    expect(await nomes()).not.toContain(nome);
+  });
+
   it('refuses a multipart file whose type holds a control character, and stores nothing', async () => {
     const fronteira = 'fronteira';
     const corpo = Buffer.concat([

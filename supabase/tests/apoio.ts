@@ -54,8 +54,10 @@ export function chamada(nome: string, params: Record<string, unknown>): [string,
   return [`public.${nome}(${nomes.map((n, i) => `${n} => $${i + 1}`).join(', ')})`, valores];
 }
 
+const claimsDe = (id: string) => ({ sub: id, role: 'authenticated', aud: 'authenticated' });
+
 export function chamador(banco: Banco, id: string): Chamador {
-  const claims = { sub: id, role: 'authenticated', aud: 'authenticated' };
+  const claims = claimsDe(id);
   return {
     id,
     rpc: async <T>(nome: string, params: Record<string, unknown> = {}) => {
@@ -198,4 +200,46 @@ export async function corridaAte(
     await motorista.rpc(procedimento, params);
   }
   return { ...corrida, motorista };
+}
+
+export type ChamadaSegura<T> = {
+  /** Settles once the procedure has run inside the still open transaction. */
+  rodou: Promise<void>;
+  /** Commits the transaction. */
+  soltar: () => void;
+  resultado: Promise<T>;
+};
+
+/**
+ * Calls a procedure as this user and holds its transaction open until `soltar`, so that a call
+ * made meanwhile meets its row locks (PostgreSQL) or waits for it (PGlite, a single session).
+ */
+export function segurar<T = unknown>(banco: Banco, id: string, nome: string, params: Record<string, unknown>): ChamadaSegura<T> {
+  let soltar: () => void = () => undefined;
+  const solto = new Promise<void>((r) => (soltar = r));
+  let rodou: () => void = () => undefined;
+  const jaRodou = new Promise<void>((r) => (rodou = r));
+  const [expressao, valores] = chamada(nome, params);
+  const resultado = banco.comoPapel('authenticated', claimsDe(id), async (q) => {
+    const linhas = await q<{ r: T }>(`select ${expressao} as r`, valores);
+    rodou();
+    await solto;
+    return linhas.rows[0]?.r as T;
+  });
+  return { rodou: jaRodou, soltar, resultado };
+}
+
+/**
+ * On a PostgreSQL server, waits until some session waits for a lock, the other call of a race
+ * blocked on the held one. PGlite runs one transaction at a time: nothing to wait for there, and
+ * asking it would queue behind the held transaction.
+ */
+export async function esperarBloqueio(banco: Banco): Promise<void> {
+  if (!process.env.DATABASE_URL) return;
+  for (let i = 0; i < 500; i++) {
+    const r = await banco.consultar<{ n: number }>('select count(*)::int as n from pg_locks where not granted');
+    if ((r.rows[0]?.n ?? 0) > 0) return;
+    await new Promise((pronto) => setTimeout(pronto, 10));
+  }
+  throw new Error('nenhuma sessão esperou pelo bloqueio');
 }

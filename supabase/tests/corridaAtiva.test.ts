@@ -4,9 +4,11 @@ import {
   abrirBanco,
   corridaAte,
   erroDe,
+  esperarBloqueio,
   novoMotorista,
   novoUsuario,
   pedido,
+  segurar,
   type Banco,
   type Corrida,
   type Etapa,
@@ -140,6 +142,56 @@ describe('mudar_etapa', () => {
     const pedida = await corridaAte(banco, passageiro, etapa);
     expect(await erroDe(passageiro.rpc('mudar_etapa', { p_ride: pedida.id, p_novo: novo }))).toBe('transicao_invalida');
     expect((await passageiro.rpc<CorridaAtiva>('minha_corrida_ativa'))?.corrida.status).toBe(etapa);
+  });
+});
+
+describe('mudar_etapa from a stage the passenger saw', () => {
+  it.each<[Etapa, 'cancelada' | 'transicao_invalida']>([
+    ['procurando', 'cancelada'],
+    ['aceita', 'transicao_invalida'],
+    ['motorista_chegou', 'transicao_invalida'],
+  ])('from "%s", with p_de "procurando", gives %s', async (etapa, esperado) => {
+    const passageiro = await novoUsuario(banco);
+    const pedida = await corridaAte(banco, passageiro, etapa);
+    const cancelar = passageiro.rpc<Corrida>('mudar_etapa', { p_ride: pedida.id, p_novo: 'cancelada', p_de: 'procurando' });
+    if (esperado === 'cancelada') expect((await cancelar).status).toBe('cancelada');
+    else expect(await erroDe(cancelar)).toBe(esperado);
+    const status = await banco.consultar<{ status: string }>('select status from rides where id = $1', [pedida.id]);
+    expect(status.rows[0]?.status).toBe(esperado === 'cancelada' ? 'cancelada' : etapa);
+  });
+
+  const cancelarDaBusca = (id: string) => ({ p_ride: id, p_novo: 'cancelada', p_de: 'procurando' });
+
+  it('loses to an accept that took the ride first: the ride stays accepted', async () => {
+    const passageiro = await novoUsuario(banco);
+    const pedida = await corridaAte(banco, passageiro, 'procurando');
+    const motorista = await novoMotorista(banco);
+    const aceite = segurar<string>(banco, motorista.id, 'motorista_aceitar', { p_ride: pedida.id });
+    await aceite.rodou;
+    const cancelamento = erroDe(passageiro.rpc('mudar_etapa', cancelarDaBusca(pedida.id)));
+    await esperarBloqueio(banco);
+    aceite.soltar();
+    expect(await aceite.resultado).toBe(pedida.id);
+    expect(await cancelamento).toBe('transicao_invalida');
+    expect((await passageiro.rpc<CorridaAtiva>('minha_corrida_ativa'))?.corrida.status).toBe('aceita');
+  });
+
+  it('wins over an accept that came second: the ride is cancelled and nobody has it', async () => {
+    const passageiro = await novoUsuario(banco);
+    const pedida = await corridaAte(banco, passageiro, 'procurando');
+    const motorista = await novoMotorista(banco);
+    const cancelamento = segurar<Corrida>(banco, passageiro.id, 'mudar_etapa', cancelarDaBusca(pedida.id));
+    await cancelamento.rodou;
+    const aceite = erroDe(motorista.rpc('motorista_aceitar', { p_ride: pedida.id }));
+    await esperarBloqueio(banco);
+    cancelamento.soltar();
+    expect((await cancelamento.resultado).status).toBe('cancelada');
+    expect(await aceite).toBe('corrida_indisponivel');
+    const linha = await banco.consultar<{ status: string; motorista_id: string | null }>(
+      'select status, motorista_id from rides where id = $1',
+      [pedida.id],
+    );
+    expect(linha.rows).toEqual([{ status: 'cancelada', motorista_id: null }]);
   });
 });
 

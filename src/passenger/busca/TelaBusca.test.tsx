@@ -181,6 +181,37 @@ describe('TelaBusca: estrela', () => {
   });
 
   it.each([
+    { caso: 'vazia salva', lugares: [CASA], rotulo: 'Salvar Mercado Ver-o-Peso', chamada: 'salvar_lugar' },
+    { caso: 'cheia tira', lugares: [CASA, ACADEMIA], rotulo: 'Tirar Academia dos salvos', chamada: 'apagar_lugar' },
+  ])('a estrela $caso uma vez só: outro toque antes das listas relidas não faz nada', async ({ lugares, rotulo, chamada }) => {
+    // As the backend does: the same place removed twice is not found the second time.
+    let apagados = 0;
+    let responder: () => void = () => undefined;
+    chamar.mockImplementation(async (nome: string) => {
+      await new Promise<void>((r) => (responder = r));
+      if (nome === 'apagar_lugar' && ++apagados > 1) throw new Error('lugar_nao_encontrado');
+      return null;
+    });
+    let recarregar: () => void = () => undefined;
+    const onAtualizar = jest.fn(() => new Promise<void>((r) => (recarregar = r)));
+    mostrar({ lugares, recentes: [VER_O_PESO], onAtualizar });
+    const estrela = screen.getByRole('button', { name: rotulo });
+
+    fireEvent.press(estrela);
+    fireEvent.press(estrela);
+    await act(async () => responder());
+    fireEvent.press(estrela);
+    await act(async () => recarregar());
+    expect(chamar.mock.calls.map(([nome]) => nome)).toEqual([chamada]);
+    expect(onAtualizar).toHaveBeenCalledTimes(1);
+    expect(mostrarDialogo).not.toHaveBeenCalled();
+
+    // Once the lists are back, the star takes taps again.
+    fireEvent.press(estrela);
+    expect(chamar).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
     { caso: 'salvar', rotulo: 'Salvar Mercado Ver-o-Peso', lugares: [CASA], frase: 'Você já tem muitos lugares salvos. Apague algum no menu.' },
     { caso: 'tirar', rotulo: 'Tirar Academia dos salvos', lugares: [ACADEMIA], frase: 'Não foi possível tirar o lugar dos salvos agora.' },
   ])('falha ao $caso: diálogo "Lugares" e nada recarregado', async ({ rotulo, lugares, frase }) => {
@@ -208,8 +239,8 @@ describe('TelaBusca: modo de salvar', () => {
   });
 
   it.each([
-    { salvar: 'casa', lugar: DOCAS, nome: 'Casa', endereco: DOCAS.endereco },
-    { salvar: 'trabalho', lugar: DOCAS, nome: 'Trabalho', endereco: DOCAS.endereco },
+    { salvar: 'casa', lugar: DOCAS, nome: 'Casa', endereco: `${DOCAS.nome}, ${DOCAS.endereco}` },
+    { salvar: 'trabalho', lugar: { ...DOCAS, endereco: null }, nome: 'Trabalho', endereco: DOCAS.nome },
     { salvar: 'outro', lugar: DOCAS, nome: DOCAS.nome, endereco: DOCAS.endereco },
     { salvar: 'outro', lugar: { ...DOCAS, endereco: '' }, nome: DOCAS.nome, endereco: DOCAS.nome },
   ] as const)('salvar "$salvar" guarda p_nome "$nome" e p_endereco "$endereco", sem estrelas', async ({ salvar, lugar, nome, endereco }) => {

@@ -49,6 +49,7 @@ export function TelaBusca({ aqui, origemInicial, lugares, recentes, onAtualizar,
   const montado = useMontado();
   const refDestino = useRef<TextInput>(null);
   const salvando = useRef(false);
+  const estrelando = useRef(false);
 
   const [campoAtivo, setCampoAtivo] = useState<CampoRota>('destino');
   const [origemEscolhida, setOrigemEscolhida] = useState<LugarEscolhido | null>(origemInicial ?? null);
@@ -96,18 +97,27 @@ export function TelaBusca({ aqui, origemInicial, lugares, recentes, onAtualizar,
   };
 
   const alternarFavorito = async (l: Lugar) => {
+    // The star shows the change only once the lists are read again: a tap before that would save
+    // the place twice, or remove it again and report a failure.
+    if (estrelando.current) return;
+    estrelando.current = true;
     const salvo = favoritoDe(l, salvos);
     try {
       if (!salvo) await rpc('salvar_lugar', parametrosDoLugar(reduzirLugar(l), 'outro'));
       else if (salvo.id != null) await rpc('apagar_lugar', { p_id: salvo.id });
     } catch {
+      estrelando.current = false;
       mostrarDialogo(
         'Lugares',
         salvo ? 'Não foi possível tirar o lugar dos salvos agora.' : 'Você já tem muitos lugares salvos. Apague algum no menu.',
       );
       return;
     }
-    void onAtualizar();
+    try {
+      await onAtualizar();
+    } finally {
+      estrelando.current = false;
+    }
   };
 
   const comEstrela = salvar ? undefined : (l: Lugar) => void alternarFavorito(l);

@@ -10,11 +10,16 @@ export function reduzirLugar({ lat, lng, nome, endereco }: Lugar): LugarReduzido
 
 const NOME_DO_TIPO: Readonly<Partial<Record<TipoLugar, string>>> = { casa: 'Casa', trabalho: 'Trabalho' };
 
-/** What `salvar_lugar` stores for a place: home and work under their own names. */
+/**
+ * What `salvar_lugar` stores for a place: home and work under their own names. Their address then
+ * carries the place's name, which it often lacks ("Umarizal" is only "Bairro de Belém").
+ */
 export function parametrosDoLugar(lugar: LugarReduzido, tipo: TipoLugar): ParametrosDe<'salvar_lugar'> {
+  const nomeDoTipo = NOME_DO_TIPO[tipo];
+  const endereco = lugar.endereco || lugar.nome;
   return {
-    p_nome: NOME_DO_TIPO[tipo] ?? lugar.nome,
-    p_endereco: lugar.endereco || lugar.nome,
+    p_nome: nomeDoTipo ?? lugar.nome,
+    p_endereco: nomeDoTipo && !endereco.includes(lugar.nome) ? `${lugar.nome}, ${endereco}` : endereco,
     p_lat: lugar.lat,
     p_lng: lugar.lng,
     p_tipo: tipo,

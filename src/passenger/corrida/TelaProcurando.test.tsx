@@ -79,7 +79,7 @@ describe('TelaProcurando: cancelar', () => {
     fireEvent.press(cancelar());
     expect(ordem).toEqual(['marcou', 'mudar_etapa']);
     expect(onCancelando).toHaveBeenCalledWith('r1');
-    expect(chamar).toHaveBeenCalledWith('mudar_etapa', { p_ride: 'r1', p_novo: 'cancelada' });
+    expect(chamar).toHaveBeenCalledWith('mudar_etapa', { p_ride: 'r1', p_novo: 'cancelada', p_de: 'procurando' });
     expect(cancelar()).toHaveProp('accessibilityState', { disabled: true, busy: true });
     expect(onMudou).not.toHaveBeenCalled();
 

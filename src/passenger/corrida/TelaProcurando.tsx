@@ -44,13 +44,15 @@ export function TelaProcurando({ c, aqui, onCancelando, onMudou }: PropsTelaProc
   const [cancelando, setCancelando] = useState(false);
   const quem = c.entrega != null ? 'o entregador' : 'o motorista';
 
-  // No confirmation: nobody is on the way yet.
+  // No confirmation: nobody is on the way yet. Should a motorista accept while the tap is on its
+  // way, the backend refuses it rather than cancel a ride already coming; the re-read then shows
+  // the motorista, whose ride is cancelled only through that screen's confirmation.
   const cancelar = async () => {
     setCancelando(true);
     onCancelando(c.id);
     let cancelou = true;
     try {
-      await rpc('mudar_etapa', { p_ride: c.id, p_novo: 'cancelada' });
+      await rpc('mudar_etapa', { p_ride: c.id, p_novo: 'cancelada', p_de: 'procurando' });
     } catch (erro) {
       cancelou = false;
       mostrarDialogo('Ops', msg(erro));
