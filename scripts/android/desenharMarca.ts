@@ -1,0 +1,36 @@
+// The Android build's brand images for the build's TEMA, drawn from the same symbol geometry as
+// the web icons: the adaptive icon's foreground and the splash image. app.config.ts runs this
+// while Expo reads the config, so every prebuild (local or EAS) draws them afresh.
+// `tsx --tsconfig scripts/web/tsconfig.json scripts/android/desenharMarca.ts <pasta>`
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { cor, type Tema } from '../../src/ui/tema';
+import { pngDoIcone, type Icone } from '../web/iconesDoApp';
+
+// The launcher shows the inner 72 of the foreground's 108 dp and may cut it to a circle of 66 dp:
+// a symbol 0.48 of the side, turned, stays inside that circle. Android 12's splash cuts its icon to
+// a circle of two thirds of the square, which a symbol 0.56 wide fits.
+export const MARCA_ANDROID: readonly Icone[] = [
+  { arquivo: 'icone-frente.png', tam: 1024, proposito: 'android', largura: 0.48, canto: 0, semFundo: true },
+  { arquivo: 'abertura.png', tam: 1024, proposito: 'android', largura: 0.56, canto: 0, semFundo: true },
+];
+
+/** Writes every image into `pasta` and gives the files written. */
+export function desenharMarca(pasta: string, tema: Tema): string[] {
+  mkdirSync(pasta, { recursive: true });
+  return MARCA_ANDROID.map((icone) => {
+    const arquivo = path.join(pasta, icone.arquivo);
+    writeFileSync(arquivo, pngDoIcone(icone, tema));
+    return arquivo;
+  });
+}
+
+if (require.main === module) {
+  const pasta = process.argv[2];
+  if (!pasta) {
+    process.stderr.write('Uso: desenharMarca.ts <pasta>\n');
+    process.exit(1);
+  }
+  desenharMarca(path.resolve(pasta), cor);
+}
