@@ -8,12 +8,13 @@ import path from 'node:path';
 import { cor, type Tema } from '../../src/ui/tema';
 import { pngDoIcone, type Icone } from '../web/iconesDoApp';
 
-// The launcher shows the inner 72 of the foreground's 108 dp and may cut it to a circle of 66 dp:
-// a symbol 0.48 of the side, turned, stays inside that circle. Android 12's splash cuts its icon to
-// a circle of two thirds of the square, which a symbol 0.56 wide fits.
+// The launcher shows the inner 72 of the foreground's 108 dp and may cut it to the circle of
+// 66 dp every launcher keeps; Android 12's splash cuts its icon to a circle of two thirds of the
+// square. The symbol paints about 0.5 of its width from the centre, so these widths, turned, keep
+// it inside each circle (desenharMarca.test.ts measures it).
 export const MARCA_ANDROID: readonly Icone[] = [
-  { arquivo: 'icone-frente.png', tam: 1024, proposito: 'android', largura: 0.48, canto: 0, semFundo: true },
-  { arquivo: 'abertura.png', tam: 1024, proposito: 'android', largura: 0.56, canto: 0, semFundo: true },
+  { arquivo: 'icone-frente.png', tam: 1024, proposito: 'android', largura: 0.52, canto: 0, semFundo: true },
+  { arquivo: 'abertura.png', tam: 1024, proposito: 'android', largura: 0.6, canto: 0, semFundo: true },
 ];
 
 /** Writes every image into `pasta` and gives the files written. */

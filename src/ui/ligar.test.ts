@@ -16,11 +16,11 @@ describe('ligar', () => {
   });
 
   it.each([
-    ['com o número como é mostrado', ['5591988887777', '(91) 98888-7777'], '(91) 98888-7777'],
-    ['sem forma mostrada, o próprio número', ['190'], '190'],
-  ] as const)('sem discador (um tablet), diz que não liga daqui, %s', async (_caso, argumentos, visto) => {
+    ['com o número como é mostrado', '5591988887777', '(91) 98888-7777', '(91) 98888-7777'],
+    ['sem forma mostrada, o próprio número', '190', undefined, '190'],
+  ])('sem discador (um tablet), diz que não liga daqui, %s', async (_caso, numero, mostrado, visto) => {
     jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
-    await ligar(...argumentos);
+    await ligar(numero, mostrado);
     expect(mostrarDialogo).toHaveBeenCalledWith('Ligação', `Este aparelho não faz ligações. Ligue para ${visto} de um celular.`);
   });
 });
