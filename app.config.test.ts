@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import lerConfiguracao, { avisoDaExportacao, codigoDaVersao, FUNDO, PASTA_MARCA } from './app.config';
+import lerConfiguracao, { avisoDaExportacao, codigoDaVersao, FUNDO, pastaDaMarca } from './app.config';
 import { version } from './package.json';
 import { temas } from './src/ui/tema';
 
@@ -101,7 +101,7 @@ describe('o app Android como a loja o recebe', () => {
     expect(doPlugin(config, 'expo-splash-screen')).toMatchObject({ backgroundColor: fundo });
     // The phone's own dark mode never changes the splash of a build.
     expect(doPlugin(config, 'expo-splash-screen')).not.toHaveProperty('dark');
-    expect(doPlugin(config, './scripts/android/comMarcaDesenhada.js')).toEqual({ tema: nome, pasta: PASTA_MARCA });
+    expect(doPlugin(config, './scripts/android/comMarcaDesenhada.js')).toEqual({ tema: nome, pasta: pastaDaMarca(nome) });
   });
 
   it.each([

@@ -42,15 +42,15 @@ export function codigoDaVersao(versao: string): number {
 // holds them equal): the window under the app, the splash and the icon's background.
 export const FUNDO = { claro: '#F4F7F3', escuro: '#2A1433' } as const;
 
-/** Where the build's brand images are drawn, inside Expo's own cache folder. */
-export const PASTA_MARCA = '.expo/marca-android';
+/** Where the build's brand images are drawn, inside Expo's own cache folder, one folder a theme. */
+export const pastaDaMarca = (tema: keyof typeof FUNDO): string => `.expo/marca-android/${tema}`;
 
 // Every value the app reads at run time comes from the environment at build time, so one build
 // can point at the local backend and another at a real Supabase project.
 const configuracao = (config: ConfigContext['config']): ExpoConfig => {
   const tema = process.env.TEMA === 'escuro' ? 'escuro' : 'claro';
   const fundo = FUNDO[tema];
-  const marca = (arquivo: string) => `./${path.posix.join(PASTA_MARCA, arquivo)}`;
+  const marca = (arquivo: string) => `./${path.posix.join(pastaDaMarca(tema), arquivo)}`;
   return {
     ...config,
     name: 'Ventara Zuvo',
@@ -73,7 +73,7 @@ const configuracao = (config: ConfigContext['config']): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
-      ['./scripts/android/comMarcaDesenhada.js', { tema, pasta: PASTA_MARCA }],
+      ['./scripts/android/comMarcaDesenhada.js', { tema, pasta: pastaDaMarca(tema) }],
       'expo-font',
       'expo-secure-store',
       'expo-status-bar',

@@ -1,11 +1,11 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 import type { ConfigContext } from 'expo/config';
 
-import lerConfiguracao, { PASTA_MARCA } from '../../app.config';
+import lerConfiguracao, { pastaDaMarca } from '../../app.config';
 import { corDoSimbolo } from '../../src/ui/corDoSimbolo';
 import { paleta, temas } from '../../src/ui/tema';
 import { svgDoIcone } from '../web/iconesDoApp';
@@ -54,10 +54,11 @@ describe('a marca do app Android', () => {
     try {
       const escritos = desenharMarca(pasta, temas.escuro);
       expect(escritos.map((a) => readFileSync(a).subarray(1, 4).toString())).toEqual(['PNG', 'PNG']);
+      expect(readdirSync(pasta).sort()).toEqual(escritos.map((a) => path.basename(a)).sort());
       const config = lerConfiguracao({ config: {} } as ConfigContext);
       const abertura = config.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
       const pedidos = [config.android?.adaptiveIcon?.foregroundImage, Array.isArray(abertura) ? abertura[1].image : undefined];
-      expect(pedidos.map((p) => path.relative(`./${PASTA_MARCA}`, String(p)))).toEqual(escritos.map((a) => path.basename(a)));
+      expect(pedidos.map((p) => path.relative(`./${pastaDaMarca('claro')}`, String(p)))).toEqual(escritos.map((a) => path.basename(a)));
     } finally {
       rmSync(pasta, { recursive: true, force: true });
     }

@@ -2,7 +2,7 @@
 // the web icons: the adaptive icon's foreground and the splash image. app.config.ts runs this
 // while Expo reads the config, so every prebuild (local or EAS) draws them afresh.
 // `tsx --tsconfig scripts/web/tsconfig.json scripts/android/desenharMarca.ts <pasta>`
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { cor, type Tema } from '../../src/ui/tema';
@@ -17,12 +17,17 @@ export const MARCA_ANDROID: readonly Icone[] = [
   { arquivo: 'abertura.png', tam: 1024, proposito: 'android', largura: 0.6, canto: 0, semFundo: true },
 ];
 
-/** Writes every image into `pasta` and gives the files written. */
+/**
+ * Writes every image into `pasta` and gives the files written. Each file is renamed into place
+ * whole, so a build reading it while another process draws the same theme never sees half a PNG.
+ */
 export function desenharMarca(pasta: string, tema: Tema): string[] {
   mkdirSync(pasta, { recursive: true });
   return MARCA_ANDROID.map((icone) => {
     const arquivo = path.join(pasta, icone.arquivo);
-    writeFileSync(arquivo, pngDoIcone(icone, tema));
+    const provisorio = `${arquivo}.${process.pid}`;
+    writeFileSync(provisorio, pngDoIcone(icone, tema));
+    renameSync(provisorio, arquivo);
     return arquivo;
   });
 }
