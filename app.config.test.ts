@@ -77,7 +77,7 @@ describe('o app Android como a loja o recebe', () => {
     expect(doPlugin(config, 'expo-image-picker')).toMatchObject({ microphonePermission: false });
   });
 
-  it('os textos de permissão que o passageiro lê estão em português', () => {
+  it('as razões de cada permissão dadas aos plugins estão em português', () => {
     const config = ler();
     const textos = [
       doPlugin(config, 'expo-location')?.locationWhenInUsePermission,
