@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Session } from '@supabase/supabase-js';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar, StyleSheet } from 'react-native';
 
 import { preCarregarMapa } from '../map/preCarregarMapa';
@@ -15,6 +16,7 @@ let mockSessao: EstadoSessao = undefined;
 let mockFaces: Faces = { doLogin: 'carregando', todas: 'carregando' };
 const mockTentar = jest.fn();
 
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve(true)), hide: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./useSessao', () => ({ useSessao: () => mockSessao }));
 jest.mock('./useFontes', () => ({ useFontes: () => ({ ...mockFaces, tentarDeNovo: mockTentar }) }));
@@ -39,6 +41,9 @@ jest.mock('../passenger/Passageiro', () => {
     },
   };
 });
+
+// Asked once, when the module loads, before any test clears the mocks.
+const aberturaSegurada = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
 
 const de = (id: string) => ({ user: { id } }) as Session;
 const SO_DO_LOGIN: Faces = { doLogin: 'prontas', todas: 'carregando' };
@@ -68,6 +73,19 @@ describe('App', () => {
     expect(screen.queryByText(/login|passageiro/)).toBeNull();
     mudar(segundo);
     expect(screen.getByText('login passageiro')).toBeTruthy();
+  });
+
+  it.each([
+    ['o login', { sessao: null, faces: SO_DO_LOGIN }],
+    ['a falha das fontes', { sessao: null, faces: { doLogin: 'falhou', todas: 'carregando' } as Faces }],
+  ])('a abertura do Android fica sobre o fundo até haver tela, então sai uma vez: %s', (_caso, pronto) => {
+    expect(aberturaSegurada).toBe(1);
+    render(<App />);
+    mudar({ sessao: pronto.sessao });
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
+    mudar({ faces: pronto.faces });
+    mudar({ faces: pronto.faces });
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
   });
 
   it('o fluxo do passageiro espera as doze faces, mesmo com as do login prontas', () => {
