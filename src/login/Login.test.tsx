@@ -105,6 +105,27 @@ describe('número', () => {
   });
 
   it.each([
+    ['+55 91 98111-2233', '(91) 9 8111-2233', '+5591981112233'],
+    ['+55 (91) 98111-2233', '(91) 9 8111-2233', '+5591981112233'],
+    ['5591981112233', '(91) 9 8111-2233', '+5591981112233'],
+    ['+55 91 3222-1234', '(91) 3 2221-234', '+559132221234'],
+  ])('colar %p, com o código do país, mostra %p e pede o código para %p', async (colado, mostrado, enviado) => {
+    enviar.mockResolvedValueOnce(ENVIADO);
+    abrir();
+    digitarTelefone(colado);
+    expect(campoTelefone().props.value).toBe(mostrado);
+    await act(async () => fireEvent.press(botaoReceber()));
+    expect(enviar).toHaveBeenCalledWith(enviado);
+  });
+
+  it('um décimo segundo dígito digitado num número do DDD 55 cai, e o DDD fica', () => {
+    abrir();
+    digitarTelefone('55991234567');
+    digitarTelefone('(55) 9 9123-45670');
+    expect(campoTelefone().props.value).toBe('(55) 9 9123-4567');
+  });
+
+  it.each([
     ['o parêntese', '91) 9 8765-4321'],
     ['o fecha parêntese', '(91 9 8765-4321'],
     ['um espaço', '(91) 98765-4321'],

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { confirmarCodigo, enviarCodigo } from '../backend/entrar';
+import { digitosNacionais } from '../domain/digitosNacionais';
 import { traduz } from './errosLogin';
-import { digitosTelefone, telefoneInternacional } from './telefone';
+import { telefoneInternacional } from './telefone';
 
 export const TAMANHO_CODIGO = 6;
 
@@ -75,7 +76,7 @@ export function useLogin() {
     passo,
     carregando,
     erro,
-    digitarNumero: (texto: string) => setDigitos(digitosTelefone(texto)),
+    digitarNumero: (texto: string) => setDigitos((antes) => digitosNacionais(texto, antes)),
     digitarCodigo,
     enviar,
     confirmar,
