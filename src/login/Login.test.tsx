@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { apertarVoltar, espiarSistema } from '../account/testes/voltarDoSistema';
 import { confirmarCodigo, enviarCodigo } from '../backend/entrar';
 import { cor } from '../ui/tema';
 import { Login } from './Login';
@@ -295,16 +296,25 @@ describe('código', () => {
     expect(botaoEntrar()).not.toBeBusy();
   });
 
-  it('"Voltar" traz o número como estava e a frase aparece sob o campo', async () => {
+  it.each([
+    ['"Voltar"', () => fireEvent.press(screen.getByRole('button', { name: 'Voltar' }))],
+    ['o voltar do aparelho', apertarVoltar],
+  ])('%s traz o número como estava e a frase aparece sob o campo', async (_como, voltar) => {
+    const sistema = espiarSistema();
     abrir();
     await irParaCodigo('(91) 9 8765-4321');
     confirmar.mockResolvedValueOnce(falha('Token has expired or is invalid'));
     await digitarCodigo('000000');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    voltar();
     expect(campoTelefone().props.value).toBe('(91) 9 8765-4321');
     expect(screen.getByText(ERRADO)).toHaveProp('accessibilityLiveRegion', 'polite');
     expect(enviar).toHaveBeenCalledTimes(1);
+    expect(sistema).not.toHaveBeenCalled();
+    // On the number step the button is the system's again: it closes the app.
+    apertarVoltar();
+    expect(sistema).toHaveBeenCalledTimes(1);
+    sistema.mockRestore();
   });
 });
 

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useVoltar } from '../account/useVoltar';
 import { Botao } from '../ui/Botao';
 import { BotaoRedondo } from '../ui/BotaoRedondo';
 import { CampoCodigo, type FocoDoCampo } from '../ui/CampoCodigo';
@@ -36,6 +37,8 @@ export function PassoCodigo({
   onVoltar,
 }: PropsPassoCodigo) {
   const campo = useRef<FocoDoCampo>(null);
+  // The system's back (Android's button, the browser's) returns to the number as "Voltar" does.
+  useVoltar(onVoltar);
   return (
     <FundoLogin parada={0.55} folgaTopo={16}>
       <BotaoRedondo icone="voltar" rotuloA11y="Voltar" onPress={onVoltar} style={estilos.voltar} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { confirmarCodigo, enviarCodigo } from '../backend/entrar';
 import { digitosNacionais } from '../domain/digitosNacionais';
@@ -70,6 +70,9 @@ export function useLogin() {
     if (novo.length === TAMANHO_CODIGO) confirmar(novo);
   }
 
+  // Stable, so the system's back button keeps one registration while the code step shows.
+  const voltar = useCallback(() => setPasso('numero'), []);
+
   return {
     digitos,
     codigo,
@@ -80,6 +83,6 @@ export function useLogin() {
     digitarCodigo,
     enviar,
     confirmar,
-    voltar: () => setPasso('numero'),
+    voltar,
   };
 }
