@@ -1,4 +1,4 @@
-import { AuthError, type AuthOtpResponse, type AuthResponse } from '@supabase/supabase-js';
+import { AuthApiError, AuthError, type AuthOtpResponse, type AuthResponse } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -315,6 +315,90 @@ describe('código', () => {
     apertarVoltar();
     expect(sistema).toHaveBeenCalledTimes(1);
     sistema.mockRestore();
+  });
+});
+
+/** Refusals as the auth service words them for a code asked too soon and past its limits. */
+const cedo = (segundos: number) => ({
+  data: VAZIO,
+  error: new AuthApiError(`For security purposes, you can only request this after ${segundos} seconds.`, 429, 'over_sms_send_rate_limit'),
+});
+const limite = (mensagem: string, codigo: string) => ({ data: VAZIO, error: new AuthApiError(mensagem, 429, codigo) });
+const LIMITE = 'Muitas tentativas. Tente de novo mais tarde.';
+
+describe('esperas e limites do serviço de entrada', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const passar = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const reenviar = (nome: string) => screen.getByRole('button', { name: nome });
+
+  it('um reenvio cedo demais diz quanto esperar e conta os segundos em "Reenviar código", que volta no fim', async () => {
+    abrir();
+    await irParaCodigo();
+    enviar.mockResolvedValueOnce(cedo(30));
+    await act(async () => fireEvent.press(reenviar('Reenviar código')));
+    expect(screen.getByText('Espere 30 s para pedir outro código.')).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(reenviar('Reenviar código em 30 s')).toBeDisabled();
+
+    await passar(1000);
+    expect(reenviar('Reenviar código em 29 s')).toBeDisabled();
+    await passar(28_000);
+    expect(reenviar('Reenviar código em 1 s')).toBeDisabled();
+    await passar(1000);
+    expect(reenviar('Reenviar código')).toBeEnabled();
+    expect(screen.queryByText('Espere 30 s para pedir outro código.')).toBeNull();
+
+    enviar.mockResolvedValueOnce(ENVIADO);
+    await act(async () => fireEvent.press(reenviar('Reenviar código')));
+    expect(enviar).toHaveBeenCalledTimes(3);
+    expect(enviar).toHaveBeenLastCalledWith('+5591900000000');
+  });
+
+  it('no passo do número a espera vale para aquele número; outro número pode pedir na hora', async () => {
+    abrir();
+    await irParaCodigo('(91) 9 8765-4321');
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    enviar.mockResolvedValueOnce(cedo(12));
+    await act(async () => fireEvent.press(botaoReceber()));
+    expect(screen.getByText('Espere 12 s para pedir outro código.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Receber código em 12 s' })).toBeDisabled();
+
+    digitarTelefone('(91) 9 8765-432');
+    expect(botaoReceber()).toBeEnabled();
+    expect(screen.queryByText('Espere 12 s para pedir outro código.')).toBeNull();
+    digitarTelefone('(91) 9 8765-4321');
+    await passar(2000);
+    expect(screen.getByRole('button', { name: 'Receber código em 10 s' })).toBeDisabled();
+  });
+
+  it('"after 0 seconds", que o serviço dá com uma fração ainda por esperar, vira 1 s', async () => {
+    abrir();
+    await irParaCodigo();
+    enviar.mockResolvedValueOnce(cedo(0));
+    await act(async () => fireEvent.press(reenviar('Reenviar código')));
+    expect(screen.getByText('Espere 1 s para pedir outro código.')).toBeOnTheScreen();
+    expect(reenviar('Reenviar código em 1 s')).toBeDisabled();
+  });
+
+  it.each([
+    ['o limite da hora', 'SMS rate limit exceeded', 'over_sms_send_rate_limit'],
+    ['o limite do endereço', 'Request rate limit reached', 'over_request_rate_limit'],
+  ])('passado %s diz que é o limite, sem espera a contar', async (_caso, mensagem, codigo) => {
+    abrir();
+    await irParaCodigo();
+    enviar.mockResolvedValueOnce(limite(mensagem, codigo));
+    await act(async () => fireEvent.press(reenviar('Reenviar código')));
+    expect(screen.getByText(LIMITE)).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(reenviar('Reenviar código')).toBeEnabled();
+  });
+
+  it('uma confirmação recusada pelo limite de tentativas diz que é o limite', async () => {
+    abrir();
+    await irParaCodigo();
+    confirmar.mockResolvedValueOnce(limite('Request rate limit reached', 'over_request_rate_limit'));
+    await digitarCodigo('123456');
+    expect(screen.getByText(LIMITE)).toBeOnTheScreen();
   });
 });
 

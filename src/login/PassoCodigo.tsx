@@ -19,6 +19,8 @@ export type PropsPassoCodigo = {
   codigo: string;
   erro: string | null;
   carregando: boolean;
+  /** Seconds until the auth service takes another code request: "Reenviar código" waits. */
+  esperaS: number;
   onCodigo: (codigo: string) => void;
   onEntrar: () => void;
   onReenviar: () => void;
@@ -31,6 +33,7 @@ export function PassoCodigo({
   codigo,
   erro,
   carregando,
+  esperaS,
   onCodigo,
   onEntrar,
   onReenviar,
@@ -72,9 +75,10 @@ export function PassoCodigo({
         onPress={onEntrar}
       />
       <Botao
-        titulo="Reenviar código"
+        titulo={esperaS > 0 ? `Reenviar código em ${esperaS} s` : 'Reenviar código'}
         variante="link"
         altura={48}
+        desabilitado={esperaS > 0}
         onPress={() => {
           onReenviar();
           // The new code is typed where the old one was: the press must not keep the focus.
