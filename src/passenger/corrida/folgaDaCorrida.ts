@@ -1,0 +1,14 @@
+import { folgaQueCabe } from '../../map/folgaQueCabe';
+
+/** Space between a framed point and the sheet's edge, so no marker sits half under it. */
+const FOLGA_SOBRE_A_FOLHA = 24;
+
+/**
+ * The map insets of a ride screen: `top` below its floating card, and at the bottom the usual
+ * inset, or more when the sheet turns out taller; on a short phone both shrink until the map
+ * keeps an area to frame the car in.
+ */
+export function folgaDaCorrida(alturaTela: number, top: number, usual: number, alturaFolha: number): { top: number; bottom: number } {
+  const folha = Number.isFinite(alturaFolha) ? Math.round(alturaFolha) + FOLGA_SOBRE_A_FOLHA : 0;
+  return folgaQueCabe({ top, bottom: Math.max(usual, folha) }, alturaTela);
+}
