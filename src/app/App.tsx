@@ -57,8 +57,7 @@ export default function App() {
       <AnelDeFoco />
       {/* Every screen is the page's main content; the dialogs are drawn over it. */}
       <View role="main" style={estilos.fundo}>
-        {conteudo()}
-        <CamadaWeb />
+        <CamadaWeb>{conteudo()}</CamadaWeb>
         <HospedeDialogos />
       </View>
     </SafeAreaProvider>
