@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Botao } from '../ui/Botao';
-import { Icone } from '../ui/Icone';
+import { LadrilhoIcone } from '../ui/LadrilhoIcone';
 import { Logo } from '../ui/Logo';
 import { T } from '../ui/T';
-import { cor, raio } from '../ui/tema';
+import { cor } from '../ui/tema';
 
 export type PropsTelaDeFalha = { onTentarDeNovo: () => void };
 
@@ -16,9 +16,7 @@ export function TelaDeFalha({ onTentarDeNovo }: PropsTelaDeFalha) {
     <View style={[estilos.tela, { paddingTop: margens.top + 18, paddingBottom: margens.bottom + 24 }]}>
       <Logo tam={18} />
       <View style={estilos.meio}>
-        <View style={estilos.ladrilho}>
-          <Icone nome="ajuda" tam={34} cor={cor.destaque} />
-        </View>
+        <LadrilhoIcone nome="ajuda" />
         <T peso={900} tam={28} accessibilityRole="header" style={estilos.texto}>
           Algo não saiu como devia
         </T>
@@ -36,17 +34,6 @@ export function TelaDeFalha({ onTentarDeNovo }: PropsTelaDeFalha) {
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cor.fundo, paddingHorizontal: 24, alignItems: 'center' },
   meio: { flex: 1, justifyContent: 'center', alignItems: 'center', alignSelf: 'stretch', gap: 12 },
-  ladrilho: {
-    width: 76,
-    height: 76,
-    borderRadius: raio.g,
-    backgroundColor: cor.destaqueFundo,
-    borderWidth: 1,
-    borderColor: cor.destaqueBorda,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 8,
-  },
   texto: { textAlign: 'center', maxWidth: 340 },
   baixo: { alignSelf: 'stretch' },
 });
