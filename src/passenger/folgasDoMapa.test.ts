@@ -63,6 +63,13 @@ describe('onde as folgas já cabiam, ficam as mesmas', () => {
     expect(folgaDaCorrida(altura, topo, usual, folha)).toEqual(quadro);
   });
 
+  it('num celular baixo, a folga de baixo usual cede primeiro, até o que a folha cobre: o topo fica inteiro', () => {
+    expect(folgaDaCorrida(640, 140, 440, 300)).toEqual({ top: 140, bottom: 380 });
+    const apertado = folgaDaCorrida(640, 196, 440, 324);
+    expect(apertado.bottom).toBeGreaterThanOrEqual(324 * 0.9);
+    expect(apertado.top).toBeGreaterThan(180);
+  });
+
   it('a 360×640, a categoria antes da medida deixa ao mapa a sua parte, e não mais 640 de 640', () => {
     const { top, bottom } = folgaDaCategoria(640, 0, null);
     expect(640 - top - bottom).toBeGreaterThanOrEqual(MAPA_VISIVEL);
