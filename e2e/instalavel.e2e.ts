@@ -176,7 +176,10 @@ describe('sem rede e de volta (tema claro)', () => {
 
     await simular(id, 'chegar');
     await simular(id, 'iniciar');
+    // Longer than one poll: the failed re-read keeps the last known ride on screen.
     await pagina.waitForTimeout(9000);
+    await verTexto(corrida.codigo_embarque);
+    await verTexto('Sem conexão · sua corrida segue valendo');
     await contexto.setOffline(false);
     await verTexto('EM VIAGEM', 12000);
     await expect(pagina.getByText('Sem conexão · sua corrida segue valendo', { exact: true }).count()).resolves.toBe(0);
