@@ -15,6 +15,7 @@ type Faces = { doLogin: EstadoFontes; todas: EstadoFontes };
 let mockSessao: EstadoSessao = undefined;
 let mockFaces: Faces = { doLogin: 'carregando', todas: 'carregando' };
 const mockTentar = jest.fn();
+let mockQuebrado = false;
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve(true)), hide: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -33,6 +34,7 @@ jest.mock('../passenger/Passageiro', () => {
   return {
     Passageiro: ({ uid }: { uid: string }) => {
       const [toques, setToques] = usarEstado(0);
+      if (mockQuebrado) throw new Error('tela quebrada');
       return (
         <Pressable accessibilityLabel="tocar" onPress={() => setToques((n) => n + 1)}>
           <Text>{`passageiro ${uid} ${toques}`}</Text>
@@ -61,6 +63,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockSessao = undefined;
   mockFaces = { doLogin: 'carregando', todas: 'carregando' };
+  mockQuebrado = false;
 });
 
 describe('App', () => {
@@ -156,5 +159,21 @@ describe('App', () => {
     mockSessao = null;
     render(<App />);
     expect(screen.getByText('login passageiro')).toBeTruthy();
+  });
+
+  it('uma tela do passageiro que lança: página calma com "Tentar de novo", erro no log; tentar abre o fluxo de novo', () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockFaces = TODAS;
+    mockSessao = de('u-1');
+    mockQuebrado = true;
+    render(<App />);
+    expect(screen.getByText('Algo não saiu como devia')).toBeTruthy();
+    expect(screen.getByText('Esta tela parou por um problema do app. Sua corrida, se houver uma, segue valendo.')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Uma tela do passageiro falhou.', expect.objectContaining({ message: 'tela quebrada' }), expect.anything());
+
+    mockQuebrado = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
+    expect(screen.getByText('passageiro u-1 0')).toBeTruthy();
+    log.mockRestore();
   });
 });

@@ -12,6 +12,7 @@ import { HospedeDialogos } from '../ui/dialogo';
 import { cor } from '../ui/tema';
 import { FalhaDeFontes } from './FalhaDeFontes';
 import { FluxoPassageiro } from './FluxoPassageiro';
+import { LimiteDoFluxo } from './LimiteDoFluxo';
 import { preCarregarFluxo } from './preCarregarFluxo';
 import { useFontes } from './useFontes';
 import { useSessao } from './useSessao';
@@ -46,7 +47,13 @@ export default function App() {
     }
     if (sessao === undefined || faces !== 'prontas') return null;
     // Keyed by user: a refreshed session keeps the flow, another user starts it fresh.
-    return uid ? <FluxoPassageiro key={uid} uid={uid} /> : <Login perfil="passageiro" />;
+    return uid ? (
+      <LimiteDoFluxo key={uid}>
+        <FluxoPassageiro uid={uid} />
+      </LimiteDoFluxo>
+    ) : (
+      <Login perfil="passageiro" />
+    );
   };
   const tela = conteudo();
   const haTela = tela !== null;
@@ -60,8 +67,7 @@ export default function App() {
       <AnelDeFoco />
       {/* Every screen is the page's main content; the dialogs are drawn over it. */}
       <View role="main" style={estilos.fundo}>
-        {tela}
-        <CamadaWeb />
+        <CamadaWeb>{tela}</CamadaWeb>
         <HospedeDialogos />
       </View>
     </SafeAreaProvider>
