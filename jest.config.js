@@ -33,7 +33,12 @@ module.exports = {
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/supabase-local/teste/tempoLimite.ts'],
-      testMatch: ['<rootDir>/supabase/**/*.test.ts', '<rootDir>/supabase-local/**/*.test.ts', '<rootDir>/app.config.test.ts'],
+      testMatch: [
+        '<rootDir>/supabase/**/*.test.ts',
+        '<rootDir>/supabase-local/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/app.config.test.ts',
+      ],
     },
   ],
 };

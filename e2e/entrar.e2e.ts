@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import type { LimitesAuth } from '../supabase-local/configuracao';
+import { iniciarServidor, type ServidorLocal } from '../supabase-local/servidor';
+import { LIMITES_FOLGADOS } from '../supabase-local/teste/ambiente';
 import { TEMAS } from './ambiente';
 import { usarCelular } from './navegador';
 import { capturar, codigoEnviado, estado, medir, semViolacoesGraves } from './passageiro';
@@ -135,5 +138,100 @@ describe('foco e o passo do código (tema claro)', () => {
     await semViolacoesGraves(pagina, 'codigo-reenviado');
     await pagina.keyboard.type(await codigoEnviado(`+55${digitos}`));
     await pagina.getByText('Bora pra onde?').waitFor({ timeout: 20000 });
+  });
+});
+
+describe('o número colado e o voltar do navegador (tema claro)', () => {
+  it('"+55 91 98111-2233" colado é o mesmo número, e o voltar do navegador no código volta ao número', async () => {
+    await pagina.goto(estado.urlApp.claro);
+    const telefone = pagina.getByRole('textbox', { name: 'Seu WhatsApp' });
+    await telefone.fill('+55 91 98111-2233');
+    await expect(telefone.inputValue()).resolves.toBe('(91) 9 8111-2233');
+    const pedido = pagina.waitForRequest((r) => r.url().endsWith('/auth/v1/otp'));
+    await pagina.getByRole('button', { name: 'Receber código no WhatsApp' }).click();
+    expect((await pedido).postDataJSON()).toMatchObject({ phone: '+5591981112233', channel: 'whatsapp' });
+    await pagina.getByText('(91) 9 8111-2233', { exact: true }).waitFor();
+
+    const endereco = pagina.url();
+    await pagina.goBack();
+    await expect(telefone.inputValue()).resolves.toBe('(91) 9 8111-2233');
+    expect(pagina.url()).toBe(endereco);
+    await expect(pagina.getByText('Confira seu').count()).resolves.toBe(0);
+  });
+});
+
+/**
+ * The code requests of the page answered by another local backend, with the limits given: the
+ * shared one has none, so that the other files sign in at will.
+ */
+async function comLimites(limitesAuth: Partial<LimitesAuth>): Promise<ServidorLocal> {
+  const outro = await iniciarServidor({ porta: 0, registrar: () => undefined, limitesAuth: { ...LIMITES_FOLGADOS, ...limitesAuth } });
+  await pagina.route('**/auth/v1/otp', async (rota) => {
+    await rota.fulfill({ response: await rota.fetch({ url: `${outro.url}/auth/v1/otp` }) });
+  });
+  return outro;
+}
+
+describe('as recusas do serviço de entrada', () => {
+  let outro: ServidorLocal | undefined;
+  afterEach(async () => {
+    await outro?.fechar();
+    outro = undefined;
+  });
+
+  const reenviar = (nome: string) => pagina.getByRole('button', { name: nome, exact: true });
+
+  describe.each(TEMAS)('tema %s', (tema) => {
+    const sufixo = tema === 'claro' ? '' : `-${tema}`;
+
+    it('um reenvio antes de 30 s diz quanto esperar e conta no botão; no número também', async () => {
+      outro = await comLimites({ intervaloEnvioS: 30 });
+      await pagina.goto(estado.urlApp[tema]);
+      await pagina.getByRole('textbox', { name: 'Seu WhatsApp' }).fill(tema === 'claro' ? '91981112244' : '91981112255');
+      await pagina.getByRole('button', { name: 'Receber código no WhatsApp' }).click();
+      await pagina.getByText('Confira seu').waitFor();
+
+      const recusa = pagina.waitForResponse((r) => r.url().endsWith('/auth/v1/otp') && r.status() === 429);
+      await reenviar('Reenviar código').click();
+      await recusa;
+      const aviso = pagina.getByText(/^Espere (29|30) s para pedir outro código\.$/);
+      await aviso.waitFor();
+      const contagem = pagina.getByRole('button', { name: /^Reenviar código em \d+ s$/ });
+      await expect(contagem.isDisabled()).resolves.toBe(true);
+      await capturar(pagina, `login-codigo-espera${sufixo}`);
+      await semViolacoesGraves(pagina, `login-codigo-espera${sufixo}`);
+
+      await pagina.getByRole('button', { name: 'Voltar', exact: true }).click();
+      await aviso.waitFor();
+      await expect(pagina.getByRole('button', { name: /^Receber código em \d+ s$/ }).isDisabled()).resolves.toBe(true);
+      await capturar(pagina, `login-numero-espera${sufixo}`);
+      await semViolacoesGraves(pagina, `login-numero-espera${sufixo}`);
+    });
+  });
+
+  it('no fim da espera "Reenviar código" volta e envia; passado o limite da hora, diz que é o limite', async () => {
+    outro = await comLimites({ intervaloEnvioS: 3, enviosPorHora: 2 });
+    await pagina.goto(estado.urlApp.claro);
+    await pagina.getByRole('textbox', { name: 'Seu WhatsApp' }).fill('91981112266');
+    await pagina.getByRole('button', { name: 'Receber código no WhatsApp' }).click();
+    await pagina.getByText('Confira seu').waitFor();
+
+    await reenviar('Reenviar código').click();
+    await pagina.getByText(/^Espere [1-3] s para pedir outro código\.$/).waitFor();
+    // The countdown's end gives the button back and takes the sentence away.
+    await reenviar('Reenviar código').waitFor({ timeout: 5000 });
+    await expect(pagina.getByText(/^Espere/).count()).resolves.toBe(0);
+    const aceito = pagina.waitForResponse((r) => r.url().endsWith('/auth/v1/otp'));
+    await reenviar('Reenviar código').click();
+    expect((await aceito).status()).toBe(200);
+
+    // The third code of the hour: the wait again, then the limit.
+    await reenviar('Reenviar código').click();
+    await pagina.getByText(/^Espere [1-3] s para pedir outro código\.$/).waitFor();
+    await reenviar('Reenviar código').waitFor({ timeout: 5000 });
+    await reenviar('Reenviar código').click();
+    await pagina.getByText('Muitas tentativas. Tente de novo mais tarde.').waitFor();
+    await expect(reenviar('Reenviar código').isEnabled()).resolves.toBe(true);
+    await capturar(pagina, 'login-codigo-limite');
   });
 });

@@ -151,7 +151,7 @@ describe.each(TEMAS)('app instalável (tema %s)', (tema) => {
 });
 
 describe('sem rede e de volta (tema claro)', () => {
-  it('uma corrida que andou sem rede volta na etapa certa quando a rede volta', async () => {
+  it('sem rede, a corrida fica na tela sob uma barra, com código e placa; volta na etapa certa com a rede', async () => {
     const digitos = '91985000003';
     const cliente = await conectar(digitos);
     await entrar(pagina, digitos);
@@ -160,15 +160,29 @@ describe('sem rede e de volta (tema claro)', () => {
     await pagina.reload();
     await simular(id, 'aceitar');
     await verTexto('Seu motorista chega em');
+    const { data } = await cliente.rpc('minha_corrida_ativa');
+    const { corrida, motorista } = data as { corrida: { codigo_embarque: string }; motorista: { veiculo: { placa: string } } };
 
     await contexto.setOffline(true);
-    await verTexto('Sem conexão');
+    await verTexto('Sem conexão · sua corrida segue valendo');
+    // What a passenger on the street needs stays readable: no screen over the ride.
+    await expect(pagina.getByRole('dialog', { name: 'Sem conexão' }).count()).resolves.toBe(0);
+    for (const texto of ['Seu motorista chega em', corrida.codigo_embarque, motorista.veiculo.placa]) await verTexto(texto);
+    await capturar(pagina, 'sem-conexao-corrida');
+    await semViolacoesGraves(pagina, 'sem-conexao-corrida');
+    await pagina.getByRole('button', { name: 'Tentar de novo' }).click();
+    await verTexto('Ainda sem conexão. Tente de novo em instantes.');
+    await verTexto('Seu motorista chega em');
+
     await simular(id, 'chegar');
     await simular(id, 'iniciar');
+    // Longer than one poll: the failed re-read keeps the last known ride on screen.
     await pagina.waitForTimeout(9000);
+    await verTexto(corrida.codigo_embarque);
+    await verTexto('Sem conexão · sua corrida segue valendo');
     await contexto.setOffline(false);
     await verTexto('EM VIAGEM', 12000);
-    await expect(pagina.getByText('Sem conexão', { exact: true }).count()).resolves.toBe(0);
+    await expect(pagina.getByText('Sem conexão · sua corrida segue valendo', { exact: true }).count()).resolves.toBe(0);
     await capturar(pagina, 'sem-conexao-voltou');
   });
 

@@ -21,11 +21,14 @@ export const CELULAR = {
   permissions: ['geolocation'],
 } satisfies BrowserContextOptions;
 
-/** That phone in a browser of its own. */
-export async function abrirCelular(): Promise<{ navegador: Browser; pagina: Page }> {
+export type Tamanho = { width: number; height: number };
+
+/** That phone in a browser of its own; another screen size, when given, from the first draw. */
+export async function abrirCelular(tamanho?: Tamanho): Promise<{ navegador: Browser; pagina: Page }> {
   const navegador = await chromium.launch(CHROMIUM);
+  const tela = tamanho ? { viewport: tamanho, screen: tamanho } : {};
   // The service worker has its own file (instalavel); here it would answer routed requests.
-  const contexto = await navegador.newContext({ ...CELULAR, serviceWorkers: 'block' });
+  const contexto = await navegador.newContext({ ...CELULAR, ...tela, serviceWorkers: 'block' });
   return { navegador, pagina: await contexto.newPage() };
 }
 

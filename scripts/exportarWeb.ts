@@ -6,9 +6,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { cor } from '../src/ui/tema';
+import { escreverArquivosDoApp } from './web/arquivosDoApp';
 import { ARQUIVO_SW, gerarServiceWorker } from './web/gerarServiceWorker';
-import { gerarIcones } from './web/iconesDoApp';
-import { ARQUIVO_MANIFESTO, manifestoDoApp, marcarTema } from './web/manifestoDoApp';
+import { marcarTema } from './web/manifestoDoApp';
 
 const RAIZ = path.resolve(__dirname, '..');
 
@@ -23,8 +23,7 @@ async function principal(argumentos: string[]): Promise<void> {
     cwd: RAIZ,
     stdio: 'inherit',
   });
-  const icones = gerarIcones(pasta, cor);
-  writeFileSync(path.join(pasta, ARQUIVO_MANIFESTO), `${JSON.stringify(manifestoDoApp(cor, icones), null, 2)}\n`);
+  escreverArquivosDoApp(pasta, cor);
   const indice = path.join(pasta, 'index.html');
   writeFileSync(indice, marcarTema(readFileSync(indice, 'utf8'), cor));
   const { arquivos, bytes } = await gerarServiceWorker(pasta);

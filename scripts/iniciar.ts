@@ -4,6 +4,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import path from 'node:path';
 
+import { cor } from '../src/ui/tema';
+import { escreverArquivosDoApp } from './web/arquivosDoApp';
+
 const raiz = path.resolve(__dirname, '..');
 const PORTA_WEB = process.env.WEB_PORT ?? '8081';
 const filhos: ChildProcess[] = [];
@@ -60,6 +63,9 @@ async function esperarPrimeiroBundle(endereco: string): Promise<void> {
 }
 
 async function principal() {
+  // The manifest and the icons the export writes, drawn for this TEMA into public/, which the dev
+  // server serves as they are: without them it answers their addresses with index.html.
+  escreverArquivosDoApp(path.join(raiz, 'public'), cor);
   const { url, chave } = await iniciarBackend();
   // No CI mode here: a developer expects edits to reload. EXPO_OFFLINE keeps the CLI from asking
   // the network for version checks it cannot reach, as --offline does, without its notice. No

@@ -8,8 +8,19 @@ import { paleta, simbolo, type Tema } from '../../src/ui/tema';
 
 export type Proposito = 'any' | 'maskable';
 
-/** One icon file: its size, how much of the square the symbol spans, and whose it is. */
-type Icone = { arquivo: string; tam: number; proposito: Proposito | 'apple' | 'favicon'; largura: number; canto: number };
+/**
+ * One icon file: its size, how much of the square the symbol spans, and whose it is. A layer that
+ * the system lays over a background of its own (Android's adaptive foreground, the splash image)
+ * goes `semFundo`: only the symbol, its veins still in the theme's `fundo`.
+ */
+export type Icone = {
+  arquivo: string;
+  tam: number;
+  proposito: Proposito | 'apple' | 'favicon' | 'android';
+  largura: number;
+  canto: number;
+  semFundo?: true;
+};
 
 // Maskable icons keep the symbol inside the safe circle (80 % of the side) whatever the launcher
 // cuts; iOS and Android round the full-bleed ones themselves.
@@ -26,7 +37,7 @@ export const PASTA_ICONES = 'icones';
 
 /** The brand symbol as the Logo draws it, on a known background (Simbolo's `furo` form). */
 export function svgDoIcone(icone: Icone, tema: Tema): string {
-  const { tam, largura, canto } = icone;
+  const { tam, largura, canto, semFundo } = icone;
   const fundo = tema.fundo;
   const corSimbolo = corDoSimbolo(tema);
   const [x0 = 0, y0 = 0, w = 1, h = 1] = simbolo.viewBox.split(' ').map(Number);
@@ -40,7 +51,7 @@ export function svgDoIcone(icone: Icone, tema: Tema): string {
   const veios = simbolo.veios.map((v) => `<polyline points="${v.map((p) => `${p.x},${p.y}`).join(' ')}"/>`).join('');
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${tam}" height="${tam}" viewBox="0 0 ${tam} ${tam}">`,
-    `<rect width="${tam}" height="${tam}" rx="${canto * tam}" fill="${fundo}"/>`,
+    semFundo ? '' : `<rect width="${tam}" height="${tam}" rx="${canto * tam}" fill="${fundo}"/>`,
     `<g transform="translate(${dx} ${dy}) scale(${escala})">`,
     `<g transform="${giro}">${rastros}<path d="${simbolo.folha.caminho}" fill="${corSimbolo}"/>`,
     `<g stroke="${fundo}" stroke-width="${simbolo.larguraVeio}" stroke-linecap="round" stroke-linejoin="round" fill="none">${veios}</g></g>`,
@@ -51,13 +62,16 @@ export function svgDoIcone(icone: Icone, tema: Tema): string {
 
 export type IconeDoManifesto = { src: string; sizes: string; type: 'image/png'; purpose: Proposito };
 
+/** One icon as PNG bytes, drawn at its own size. */
+export const pngDoIcone = (icone: Icone, tema: Tema): Buffer =>
+  new Resvg(svgDoIcone(icone, tema), { fitTo: { mode: 'original' } }).render().asPng();
+
 /** Draws every icon into `<pasta>/icones/` and gives the manifest's list. */
 export function gerarIcones(pasta: string, tema: Tema): IconeDoManifesto[] {
   mkdirSync(path.join(pasta, PASTA_ICONES), { recursive: true });
   const doManifesto: IconeDoManifesto[] = [];
   for (const icone of ICONES) {
-    const png = new Resvg(svgDoIcone(icone, tema), { fitTo: { mode: 'original' } }).render().asPng();
-    writeFileSync(path.join(pasta, PASTA_ICONES, icone.arquivo), png);
+    writeFileSync(path.join(pasta, PASTA_ICONES, icone.arquivo), pngDoIcone(icone, tema));
     if (icone.proposito === 'any' || icone.proposito === 'maskable') {
       doManifesto.push({ src: `/${PASTA_ICONES}/${icone.arquivo}`, sizes: `${icone.tam}x${icone.tam}`, type: 'image/png', purpose: icone.proposito });
     }

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Linking, StyleSheet } from 'react-native';
+import { Alert, Linking, StyleSheet } from 'react-native';
 
 import type { No } from '../ui/testes/arvore';
 import { PERGUNTAS_MOTORISTA, PERGUNTAS_PASSAGEIRO } from './perguntasFrequentes';
@@ -67,14 +67,19 @@ describe('TelaAjuda', () => {
   });
 
   it('o suporte, ainda em breve, só dá o tique; a emergência liga para o 190', async () => {
+    const alerta = jest.spyOn(Alert, 'alert');
     mostrar();
     fireEvent.press(screen.getByRole('button', { name: 'Falar com o suporte, Atendimento pelo WhatsApp · em breve' }));
     expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
     expect(abrirUrl).not.toHaveBeenCalled();
 
-    abrirUrl.mockRejectedValue(new Error('sem discador'));
     fireEvent.press(screen.getByRole('button', { name: 'Emergência, Ligar 190 (polícia)' }));
     expect(abrirUrl).toHaveBeenCalledWith('tel:190');
+
+    // A tablet has no dialler: the page stays and says where to call from.
+    abrirUrl.mockRejectedValue(new Error('sem discador'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Emergência, Ligar 190 (polícia)' })));
+    expect(alerta).toHaveBeenCalledWith('Ligação', 'Este aparelho não faz ligações. Ligue para 190 de um celular.', undefined);
     expect(screen.getByRole('header', { name: 'Ajuda' })).toBeOnTheScreen();
   });
 

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
+import { mostrarDialogo } from '../ui/dialogo';
 import { s } from '../ui/estilos';
 import { Icone } from '../ui/Icone';
+import { ligar } from '../ui/ligar';
 import { Rotulo } from '../ui/Rotulo';
 import { T } from '../ui/T';
 import { cor } from '../ui/tema';
@@ -17,9 +19,11 @@ export type PropsTelaAjuda = {
   motorista?: boolean | undefined;
 };
 
-/** A link the phone cannot open (no dialler, no WhatsApp) leaves the page as it was. */
-function abrir(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
+/** A phone without WhatsApp nor a browser rejects the link: the person is told so. */
+function falarComOSuporte(motorista: boolean): void {
+  Linking.openURL(linkDoSuporte(motorista)).catch(() => {
+    mostrarDialogo('Suporte', 'Não foi possível abrir o WhatsApp neste aparelho.');
+  });
 }
 
 /** Help: support (coming soon), the emergency call and the frequent questions, one open at a time. */
@@ -33,10 +37,10 @@ export function TelaAjuda({ onVoltar, motorista = false }: PropsTelaAjuda) {
         icone="mensagem"
         titulo="Falar com o suporte"
         sub="Atendimento pelo WhatsApp · em breve"
-        onPress={() => abrir(linkDoSuporte(motorista))}
+        onPress={() => falarComOSuporte(motorista)}
         desabilitado
       />
-      <ItemMenu icone="escudo" titulo="Emergência" sub="Ligar 190 (polícia)" onPress={() => abrir('tel:190')} perigo />
+      <ItemMenu icone="escudo" titulo="Emergência" sub="Ligar 190 (polícia)" onPress={() => void ligar('190')} perigo />
       <Rotulo style={estilos.secao}>DÚVIDAS FREQUENTES</Rotulo>
       {perguntas.map(({ pergunta, resposta }, i) => {
         const estaAberta = aberta === i;

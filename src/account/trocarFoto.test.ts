@@ -194,6 +194,17 @@ describe('trocarFoto: falhas', () => {
     expect(Haptics.notificationAsync).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a recusa da regra da pasta, que só vem passada a conta de fotos do dia', { status: 403, statusCode: '403' }, 'Você já trocou a foto muitas vezes hoje. Tente amanhã.'],
+    ['a mesma recusa vinda num HTTP 400, como o Storage do Supabase a manda', { status: 400, statusCode: '403' }, 'Você já trocou a foto muitas vezes hoje. Tente amanhã.'],
+    ['um 403 de outro motivo', { status: 400, statusCode: '403', message: 'jwt expired' }, 'Não foi possível enviar a foto. Tente de novo.'],
+  ])('%s diz o que fazer: %p', async (_caso, recusa, frase) => {
+    fotos.upload.mockResolvedValue({ data: null, error: { message: 'new row violates row-level security policy', ...recusa } });
+    await expect(trocarEscolhendo('Galeria')).resolves.toBeNull();
+    expect(dialogosDeFalha()).toEqual([['Foto', frase]]);
+    expect(chamar).not.toHaveBeenCalled();
+  });
+
   it('uma recusa do envio não chega a gravar a foto no perfil', async () => {
     fotos.upload.mockResolvedValue({ data: null, error: { statusCode: '415', message: 'invalid_mime_type' } });
     await trocarEscolhendo('Galeria');

@@ -1,5 +1,6 @@
 import { mostrarDialogo } from '../ui/dialogo';
 import { enviarFotoDePerfil, type AindaVale, type FotoEscolhida } from './enviarFotoDePerfil';
+import { textoErroFoto } from './errosFoto';
 import { perguntarOrigemDaFoto, type OrigemDaFoto } from './perguntarOrigemDaFoto';
 
 /** Gets an image from the chosen source; null when the person gave none. */
@@ -15,8 +16,8 @@ export async function trocarFotoCom(escolher: EscolherFoto, aindaVale?: AindaVal
     if (!origem) return null;
     const foto = await escolher(origem);
     return foto ? await enviarFotoDePerfil(foto, aindaVale) : null;
-  } catch {
-    mostrarDialogo('Foto', 'Não foi possível enviar a foto. Tente de novo.');
+  } catch (erro) {
+    mostrarDialogo('Foto', textoErroFoto(erro));
     return null;
   }
 }

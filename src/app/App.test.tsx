@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Session } from '@supabase/supabase-js';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar, StyleSheet } from 'react-native';
 
 import { preCarregarMapa } from '../map/preCarregarMapa';
@@ -14,7 +15,9 @@ type Faces = { doLogin: EstadoFontes; todas: EstadoFontes };
 let mockSessao: EstadoSessao = undefined;
 let mockFaces: Faces = { doLogin: 'carregando', todas: 'carregando' };
 const mockTentar = jest.fn();
+let mockQuebrado = false;
 
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve(true)), hide: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./useSessao', () => ({ useSessao: () => mockSessao }));
 jest.mock('./useFontes', () => ({ useFontes: () => ({ ...mockFaces, tentarDeNovo: mockTentar }) }));
@@ -31,6 +34,7 @@ jest.mock('../passenger/Passageiro', () => {
   return {
     Passageiro: ({ uid }: { uid: string }) => {
       const [toques, setToques] = usarEstado(0);
+      if (mockQuebrado) throw new Error('tela quebrada');
       return (
         <Pressable accessibilityLabel="tocar" onPress={() => setToques((n) => n + 1)}>
           <Text>{`passageiro ${uid} ${toques}`}</Text>
@@ -39,6 +43,9 @@ jest.mock('../passenger/Passageiro', () => {
     },
   };
 });
+
+// Asked once, when the module loads, before any test clears the mocks.
+const aberturaSegurada = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
 
 const de = (id: string) => ({ user: { id } }) as Session;
 const SO_DO_LOGIN: Faces = { doLogin: 'prontas', todas: 'carregando' };
@@ -56,6 +63,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockSessao = undefined;
   mockFaces = { doLogin: 'carregando', todas: 'carregando' };
+  mockQuebrado = false;
 });
 
 describe('App', () => {
@@ -68,6 +76,19 @@ describe('App', () => {
     expect(screen.queryByText(/login|passageiro/)).toBeNull();
     mudar(segundo);
     expect(screen.getByText('login passageiro')).toBeTruthy();
+  });
+
+  it.each([
+    ['o login', { sessao: null, faces: SO_DO_LOGIN }],
+    ['a falha das fontes', { sessao: null, faces: { doLogin: 'falhou', todas: 'carregando' } as Faces }],
+  ])('a abertura do Android fica sobre o fundo até haver tela, então sai uma vez: %s', (_caso, pronto) => {
+    expect(aberturaSegurada).toBe(1);
+    render(<App />);
+    mudar({ sessao: pronto.sessao });
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
+    mudar({ faces: pronto.faces });
+    mudar({ faces: pronto.faces });
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
   });
 
   it('o fluxo do passageiro espera as doze faces, mesmo com as do login prontas', () => {
@@ -138,5 +159,21 @@ describe('App', () => {
     mockSessao = null;
     render(<App />);
     expect(screen.getByText('login passageiro')).toBeTruthy();
+  });
+
+  it('uma tela do passageiro que lança: página calma com "Tentar de novo", erro no log; tentar abre o fluxo de novo', () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockFaces = TODAS;
+    mockSessao = de('u-1');
+    mockQuebrado = true;
+    render(<App />);
+    expect(screen.getByText('Algo não saiu como devia')).toBeTruthy();
+    expect(screen.getByText('Esta tela parou por um problema do app. Sua corrida, se houver uma, segue valendo.')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Uma tela do passageiro falhou.', expect.objectContaining({ message: 'tela quebrada' }), expect.anything());
+
+    mockQuebrado = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
+    expect(screen.getByText('passageiro u-1 0')).toBeTruthy();
+    log.mockRestore();
   });
 });

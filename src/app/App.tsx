@@ -1,3 +1,4 @@
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,9 +12,14 @@ import { HospedeDialogos } from '../ui/dialogo';
 import { cor } from '../ui/tema';
 import { FalhaDeFontes } from './FalhaDeFontes';
 import { FluxoPassageiro } from './FluxoPassageiro';
+import { LimiteDoFluxo } from './LimiteDoFluxo';
 import { preCarregarFluxo } from './preCarregarFluxo';
 import { useFontes } from './useFontes';
 import { useSessao } from './useSessao';
+
+// The splash stays over the empty background until the gate has a screen to draw, so the window
+// never shows blank between the two.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /**
  * The session gate: the stored session and the faces of the screen to show, then the passenger
@@ -41,8 +47,19 @@ export default function App() {
     }
     if (sessao === undefined || faces !== 'prontas') return null;
     // Keyed by user: a refreshed session keeps the flow, another user starts it fresh.
-    return uid ? <FluxoPassageiro key={uid} uid={uid} /> : <Login perfil="passageiro" />;
+    return uid ? (
+      <LimiteDoFluxo key={uid}>
+        <FluxoPassageiro uid={uid} />
+      </LimiteDoFluxo>
+    ) : (
+      <Login perfil="passageiro" />
+    );
   };
+  const tela = conteudo();
+  const haTela = tela !== null;
+  useEffect(() => {
+    if (haTela) SplashScreen.hide();
+  }, [haTela]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -50,8 +67,7 @@ export default function App() {
       <AnelDeFoco />
       {/* Every screen is the page's main content; the dialogs are drawn over it. */}
       <View role="main" style={estilos.fundo}>
-        {conteudo()}
-        <CamadaWeb />
+        <CamadaWeb>{tela}</CamadaWeb>
         <HospedeDialogos />
       </View>
     </SafeAreaProvider>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, ScrollView, StyleSheet } from 'react-native';
+import { Alert, DeviceEventEmitter, Linking, ScrollView, StyleSheet } from 'react-native';
 
 import { ComMargens } from '../account/testes/margens';
 import { apertarVoltar } from '../account/testes/voltarDoSistema';
@@ -76,6 +76,14 @@ describe('TelaChat: cabeçalho e lado', () => {
     mostrar({ telefone: '5591988887777' });
     fireEvent.press(screen.getByRole('button', { name: 'Ligar para Carlos' }));
     expect(Linking.openURL).toHaveBeenCalledWith('tel:5591988887777');
+  });
+
+  it('num aparelho sem discador, diz o número para ligar de um celular', async () => {
+    const alerta = jest.spyOn(Alert, 'alert');
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('sem discador'));
+    mostrar({ telefone: '5591988887777' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ligar para Carlos' })));
+    expect(alerta).toHaveBeenCalledWith('Ligação', 'Este aparelho não faz ligações. Ligue para (91) 98888-7777 de um celular.', undefined);
   });
 
   it('o botão e o voltar do aparelho chamam onVoltar', () => {

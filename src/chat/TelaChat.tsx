@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Linking, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { telefoneMostrado } from '../account/telefoneMostrado';
 import { useVoltar } from '../account/useVoltar';
 import { aparar } from '../domain/aparar';
 import { Avatar } from '../ui/Avatar';
@@ -9,6 +10,7 @@ import { BotaoRedondo } from '../ui/BotaoRedondo';
 import { s } from '../ui/estilos';
 import { tique } from '../ui/haptico';
 import { Icone } from '../ui/Icone';
+import { ligar } from '../ui/ligar';
 import { T } from '../ui/T';
 import { cor, fonte, raio } from '../ui/tema';
 import { TITULO_DA_TELA } from '../ui/tituloDaTela';
@@ -34,14 +36,6 @@ const ESPERA_ROLAGEM_MS = 60;
 
 const NOME_PADRAO: Readonly<Record<LadoChat, string>> = { passageiro: 'Motorista', motorista: 'Passageiro' };
 const LUGAR_COMBINADO: Readonly<Record<LadoChat, string>> = { passageiro: 'encontro', motorista: 'embarque' };
-
-async function ligar(telefone: string): Promise<void> {
-  try {
-    await Linking.openURL(`tel:${telefone}`);
-  } catch {
-    // no dialler on this device
-  }
-}
 
 /** The conversation of the ride, full screen: header, bubbles, quick replies and the input. */
 export function TelaChat({ chat, lado = 'passageiro', nome, foto, sub, telefone, onVoltar }: PropsTelaChat) {
@@ -104,7 +98,7 @@ export function TelaChat({ chat, lado = 'passageiro', nome, foto, sub, telefone,
           <BotaoRedondo
             icone="telefone"
             rotuloA11y={`Ligar para ${nome ?? ''}`.trimEnd()}
-            onPress={() => void ligar(telefone)}
+            onPress={() => void ligar(telefone, telefoneMostrado(telefone))}
           />
         ) : null}
       </View>

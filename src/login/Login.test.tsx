@@ -1,8 +1,9 @@
-import { AuthError, type AuthOtpResponse, type AuthResponse } from '@supabase/supabase-js';
+import { AuthApiError, AuthError, type AuthOtpResponse, type AuthResponse } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { apertarVoltar, espiarSistema } from '../account/testes/voltarDoSistema';
 import { confirmarCodigo, enviarCodigo } from '../backend/entrar';
 import { cor } from '../ui/tema';
 import { Login } from './Login';
@@ -102,6 +103,27 @@ describe('número', () => {
     digitarTelefone('(91) 9 0000-0000');
     digitarTelefone('(91) 9 0000-00007');
     expect(campoTelefone().props.value).toBe('(91) 9 0000-0000');
+  });
+
+  it.each([
+    ['+55 91 98111-2233', '(91) 9 8111-2233', '+5591981112233'],
+    ['+55 (91) 98111-2233', '(91) 9 8111-2233', '+5591981112233'],
+    ['5591981112233', '(91) 9 8111-2233', '+5591981112233'],
+    ['+55 91 3222-1234', '(91) 3 2221-234', '+559132221234'],
+  ])('colar %p, com o código do país, mostra %p e pede o código para %p', async (colado, mostrado, enviado) => {
+    enviar.mockResolvedValueOnce(ENVIADO);
+    abrir();
+    digitarTelefone(colado);
+    expect(campoTelefone().props.value).toBe(mostrado);
+    await act(async () => fireEvent.press(botaoReceber()));
+    expect(enviar).toHaveBeenCalledWith(enviado);
+  });
+
+  it('um décimo segundo dígito digitado num número do DDD 55 cai, e o DDD fica', () => {
+    abrir();
+    digitarTelefone('55991234567');
+    digitarTelefone('(55) 9 9123-45670');
+    expect(campoTelefone().props.value).toBe('(55) 9 9123-4567');
   });
 
   it.each([
@@ -274,16 +296,109 @@ describe('código', () => {
     expect(botaoEntrar()).not.toBeBusy();
   });
 
-  it('"Voltar" traz o número como estava e a frase aparece sob o campo', async () => {
+  it.each([
+    ['"Voltar"', () => fireEvent.press(screen.getByRole('button', { name: 'Voltar' }))],
+    ['o voltar do aparelho', apertarVoltar],
+  ])('%s traz o número como estava e a frase aparece sob o campo', async (_como, voltar) => {
+    const sistema = espiarSistema();
     abrir();
     await irParaCodigo('(91) 9 8765-4321');
     confirmar.mockResolvedValueOnce(falha('Token has expired or is invalid'));
     await digitarCodigo('000000');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    voltar();
     expect(campoTelefone().props.value).toBe('(91) 9 8765-4321');
     expect(screen.getByText(ERRADO)).toHaveProp('accessibilityLiveRegion', 'polite');
     expect(enviar).toHaveBeenCalledTimes(1);
+    expect(sistema).not.toHaveBeenCalled();
+    // On the number step the button is the system's again: it closes the app.
+    apertarVoltar();
+    expect(sistema).toHaveBeenCalledTimes(1);
+    sistema.mockRestore();
+  });
+});
+
+/** Refusals as the auth service words them for a code asked too soon and past its limits. */
+const cedo = (segundos: number) => ({
+  data: VAZIO,
+  error: new AuthApiError(`For security purposes, you can only request this after ${segundos} seconds.`, 429, 'over_sms_send_rate_limit'),
+});
+const limite = (mensagem: string, codigo: string) => ({ data: VAZIO, error: new AuthApiError(mensagem, 429, codigo) });
+const LIMITE = 'Muitas tentativas. Tente de novo mais tarde.';
+
+describe('esperas e limites do serviço de entrada', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const passar = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const reenviar = (nome: string) => screen.getByRole('button', { name: nome });
+
+  it('um reenvio cedo demais diz quanto esperar e conta os segundos em "Reenviar código", que volta no fim', async () => {
+    abrir();
+    await irParaCodigo();
+    enviar.mockResolvedValueOnce(cedo(30));
+    await act(async () => fireEvent.press(reenviar('Reenviar código')));
+    expect(screen.getByText('Espere 30 s para pedir outro código.')).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(reenviar('Reenviar código em 30 s')).toBeDisabled();
+
+    await passar(1000);
+    expect(reenviar('Reenviar código em 29 s')).toBeDisabled();
+    await passar(28_000);
+    expect(reenviar('Reenviar código em 1 s')).toBeDisabled();
+    await passar(1000);
+    expect(reenviar('Reenviar código')).toBeEnabled();
+    expect(screen.queryByText('Espere 30 s para pedir outro código.')).toBeNull();
+
+    enviar.mockResolvedValueOnce(ENVIADO);
+    await act(async () => fireEvent.press(reenviar('Reenviar código')));
+    expect(enviar).toHaveBeenCalledTimes(3);
+    expect(enviar).toHaveBeenLastCalledWith('+5591900000000');
+  });
+
+  it('no passo do número a espera vale para aquele número; outro número pode pedir na hora', async () => {
+    abrir();
+    await irParaCodigo('(91) 9 8765-4321');
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    enviar.mockResolvedValueOnce(cedo(12));
+    await act(async () => fireEvent.press(botaoReceber()));
+    expect(screen.getByText('Espere 12 s para pedir outro código.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Receber código em 12 s' })).toBeDisabled();
+
+    digitarTelefone('(91) 9 8765-432');
+    expect(botaoReceber()).toBeEnabled();
+    expect(screen.queryByText('Espere 12 s para pedir outro código.')).toBeNull();
+    digitarTelefone('(91) 9 8765-4321');
+    await passar(2000);
+    expect(screen.getByRole('button', { name: 'Receber código em 10 s' })).toBeDisabled();
+  });
+
+  it('"after 0 seconds", que o serviço dá com uma fração ainda por esperar, vira 1 s', async () => {
+    abrir();
+    await irParaCodigo();
+    enviar.mockResolvedValueOnce(cedo(0));
+    await act(async () => fireEvent.press(reenviar('Reenviar código')));
+    expect(screen.getByText('Espere 1 s para pedir outro código.')).toBeOnTheScreen();
+    expect(reenviar('Reenviar código em 1 s')).toBeDisabled();
+  });
+
+  it.each([
+    ['o limite da hora', 'SMS rate limit exceeded', 'over_sms_send_rate_limit'],
+    ['o limite do endereço', 'Request rate limit reached', 'over_request_rate_limit'],
+  ])('passado %s diz que é o limite, sem espera a contar', async (_caso, mensagem, codigo) => {
+    abrir();
+    await irParaCodigo();
+    enviar.mockResolvedValueOnce(limite(mensagem, codigo));
+    await act(async () => fireEvent.press(reenviar('Reenviar código')));
+    expect(screen.getByText(LIMITE)).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(reenviar('Reenviar código')).toBeEnabled();
+  });
+
+  it('uma confirmação recusada pelo limite de tentativas diz que é o limite', async () => {
+    abrir();
+    await irParaCodigo();
+    confirmar.mockResolvedValueOnce(limite('Request rate limit reached', 'over_request_rate_limit'));
+    await digitarCodigo('123456');
+    expect(screen.getByText(LIMITE)).toBeOnTheScreen();
   });
 });
 

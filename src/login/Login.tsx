@@ -21,6 +21,7 @@ export function Login({ perfil = 'passageiro' }: PropsLogin) {
         codigo={login.codigo}
         erro={login.erro}
         carregando={login.carregando}
+        esperaS={login.esperaS}
         onCodigo={login.digitarCodigo}
         onEntrar={() => login.confirmar()}
         onReenviar={login.enviar}
@@ -34,6 +35,7 @@ export function Login({ perfil = 'passageiro' }: PropsLogin) {
       digitos={login.digitos}
       erro={login.erro}
       carregando={login.carregando}
+      esperaS={login.esperaS}
       onDigitar={login.digitarNumero}
       onEnviar={login.enviar}
     />

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useVoltar } from '../account/useVoltar';
 import { Botao } from '../ui/Botao';
 import { BotaoRedondo } from '../ui/BotaoRedondo';
 import { CampoCodigo, type FocoDoCampo } from '../ui/CampoCodigo';
@@ -18,6 +19,8 @@ export type PropsPassoCodigo = {
   codigo: string;
   erro: string | null;
   carregando: boolean;
+  /** Seconds until the auth service takes another code request: "Reenviar código" waits. */
+  esperaS: number;
   onCodigo: (codigo: string) => void;
   onEntrar: () => void;
   onReenviar: () => void;
@@ -30,12 +33,15 @@ export function PassoCodigo({
   codigo,
   erro,
   carregando,
+  esperaS,
   onCodigo,
   onEntrar,
   onReenviar,
   onVoltar,
 }: PropsPassoCodigo) {
   const campo = useRef<FocoDoCampo>(null);
+  // The system's back (Android's button, the browser's) returns to the number as "Voltar" does.
+  useVoltar(onVoltar);
   return (
     <FundoLogin parada={0.55} folgaTopo={16}>
       <BotaoRedondo icone="voltar" rotuloA11y="Voltar" onPress={onVoltar} style={estilos.voltar} />
@@ -69,9 +75,10 @@ export function PassoCodigo({
         onPress={onEntrar}
       />
       <Botao
-        titulo="Reenviar código"
+        titulo={esperaS > 0 ? `Reenviar código em ${esperaS} s` : 'Reenviar código'}
         variante="link"
         altura={48}
+        desabilitado={esperaS > 0}
         onPress={() => {
           onReenviar();
           // The new code is typed where the old one was: the press must not keep the focus.

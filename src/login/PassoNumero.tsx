@@ -19,12 +19,14 @@ export type PropsPassoNumero = {
   digitos: string;
   erro: string | null;
   carregando: boolean;
+  /** Seconds until the auth service takes another code request for this number. */
+  esperaS: number;
   onDigitar: (texto: string) => void;
   onEnviar: () => void;
 };
 
 /** First step: the pitch of the profile and the WhatsApp number that receives the code. */
-export function PassoNumero({ textos, digitos, erro, carregando, onDigitar, onEnviar }: PropsPassoNumero) {
+export function PassoNumero({ textos, digitos, erro, carregando, esperaS, onDigitar, onEnviar }: PropsPassoNumero) {
   return (
     <FundoLogin parada={0.6} folgaTopo={20}>
       <Surgir atraso={0}>
@@ -71,10 +73,10 @@ export function PassoNumero({ textos, digitos, erro, carregando, onDigitar, onEn
       </Surgir>
       <Surgir atraso={340} style={estilos.acao}>
         <Botao
-          titulo="Receber código no WhatsApp"
+          titulo={esperaS > 0 ? `Receber código em ${esperaS} s` : 'Receber código no WhatsApp'}
           direita={<Icone nome="seta" tam={20} cor={cor.sobreDestaque} />}
           carregando={carregando}
-          desabilitado={digitos.length < MINIMO_DIGITOS}
+          desabilitado={digitos.length < MINIMO_DIGITOS || esperaS > 0}
           onPress={onEnviar}
         />
         <T tam={12} cor={cor.textoApagado} estilo={estilos.termos}>

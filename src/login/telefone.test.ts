@@ -1,4 +1,5 @@
-import { digitosTelefone, inteiro, mascaraLogin, telefoneInternacional } from './telefone';
+import { digitosNacionais } from '../domain/digitosNacionais';
+import { inteiro, mascaraLogin, telefoneInternacional } from './telefone';
 
 describe('mascaraLogin', () => {
   it.each([
@@ -20,18 +21,23 @@ describe('mascaraLogin', () => {
   });
 });
 
-describe('digitosTelefone', () => {
+describe('o número colado no campo do login', () => {
   it.each([
-    ['o número colado na forma mostrada', '(91) 9 0000-0000', '91900000000'],
-    ['um décimo segundo dígito', '(91) 9 0000-00001', '91900000000'],
-    ['letras e sinais', 'tel: 91-abc', '91'],
-    ['nada', '', ''],
-  ])('%s: %p fica %p', (_caso, texto, digitos) => {
-    expect(digitosTelefone(texto)).toBe(digitos);
+    ['+55 (91) 98111-2233', '(91) 9 8111-2233'],
+    ['+55 91 98111-2233', '(91) 9 8111-2233'],
+    ['5591981112233', '(91) 9 8111-2233'],
+    ['+55 91 3222-1234', '(91) 3 2221-234'],
+    ['(91) 98111-2233', '(91) 9 8111-2233'],
+    ['(91) 9 0000-0000', '(91) 9 0000-0000'],
+    ['(91) 9 0000-00001', '(91) 9 0000-0000'],
+    ['091 98111-2233', '(09) 1 9811-1223'],
+    ['tel: 91-abc', '(91'],
+  ])('%p aparece como %p', (colado, mostrado) => {
+    expect(mascaraLogin(digitosNacionais(colado))).toBe(mostrado);
   });
 
   it('a forma mostrada volta aos mesmos dígitos', () => {
-    expect(digitosTelefone(mascaraLogin('91987654321'))).toBe('91987654321');
+    expect(digitosNacionais(mascaraLogin('91987654321'))).toBe('91987654321');
   });
 });
 

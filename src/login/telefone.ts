@@ -1,13 +1,7 @@
-/** A Brazilian mobile number: two-digit area code, the leading 9, then eight digits. */
-export const MAXIMO_DIGITOS = 11;
+import { MAXIMO_DIGITOS } from '../domain/digitosNacionais';
 
 /** Area code and eight digits: the shortest number worth sending. */
 export const MINIMO_DIGITOS = 10;
-
-/** What the phone input keeps of any text typed or pasted: its digits, the first eleven. */
-export function digitosTelefone(texto: string): string {
-  return texto.replace(/\D/g, '').slice(0, MAXIMO_DIGITOS);
-}
 
 /** Display form of the typed digits, built up as they arrive: "(91) 9 0000-0000". */
 export function mascaraLogin(digitos: string): string {

@@ -13,6 +13,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cor } from '../ui/tema';
 import { DURACAO_CAMERA_MS, useEnquadramento, type Enquadramento } from './enquadramento';
+import { LimiteDoMapa } from './LimiteDoMapa';
 import { fontesDaRota, LAYOUT_LINHA, linhaGeoJSON, pinturaDaLinha } from './linhas';
 import { MarcaOffline } from './MarcaOffline';
 import { marcadoresDoMapa } from './marcadoresDoMapa';
@@ -46,6 +47,14 @@ const aoToqueLongo =
 
 /** The app's map: framing, route line, markers and the style of the time of day. */
 export default function Mapa(props: PropsMapa) {
+  return (
+    <LimiteDoMapa props={props}>
+      <MapaNativo {...props} />
+    </LimiteDoMapa>
+  );
+}
+
+function MapaNativo(props: PropsMapa) {
   const { rota, rotaFeita, onToqueLongo, folga } = props;
   const estilo = useEstiloDoMapa();
   const offline = useEstiloOffline(estilo);

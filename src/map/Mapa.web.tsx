@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cor } from '../ui/tema';
+import { LimiteDoMapa } from './LimiteDoMapa';
 import { carregarMotorMapa, motorCarregado, NOVA_TENTATIVA_MS, type Motor } from './carregarMotorMapa.web';
 import type { PropsMapa } from './tipos';
 
@@ -38,7 +39,13 @@ export default function Mapa(props: PropsMapa) {
   }, [motor, tentativa]);
 
   const MotorMapa = motor;
-  return MotorMapa ? <MotorMapa {...props} /> : <View style={estilos.fundo} />;
+  return MotorMapa ? (
+    <LimiteDoMapa props={props}>
+      <MotorMapa {...props} />
+    </LimiteDoMapa>
+  ) : (
+    <View style={estilos.fundo} />
+  );
 }
 
 const estilos = StyleSheet.create({ fundo: { flex: 1, backgroundColor: cor.fundo } });

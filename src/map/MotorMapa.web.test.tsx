@@ -26,6 +26,8 @@ type Camada = { id: string; source: string; paint: Record<string, unknown>; layo
 jest.mock('maplibre-gl', () => {
   class MapaFalso {
     static criados: MapaFalso[] = [];
+    // The size the map was laid out at; jsdom lays nothing out.
+    static tamanho = { clientWidth: 390, clientHeight: 844 };
     ouvintes: Record<string, Ouvinte[]> = {};
     camadas: Camada[] = [];
     fontes: Record<string, { dados: unknown; setData: jest.Mock }> = {};
@@ -78,6 +80,9 @@ jest.mock('maplibre-gl', () => {
     }
     getStyle() {
       return this.documento;
+    }
+    getContainer() {
+      return MapaFalso.tamanho;
     }
   }
 
@@ -136,7 +141,7 @@ type MapaFalso = {
 };
 
 const maplibre = jest.requireMock('maplibre-gl') as {
-  Map: { criados: MapaFalso[] };
+  Map: { criados: MapaFalso[]; tamanho: { clientWidth: number; clientHeight: number } };
   setWorkerUrl: jest.Mock;
   prewarm: jest.Mock;
 };
@@ -156,6 +161,7 @@ function mostrar(props: PropsMapa) {
 
 beforeEach(() => {
   maplibre.Map.criados.length = 0;
+  maplibre.Map.tamanho = { clientWidth: 390, clientHeight: 844 };
   raiz = createRoot(document.body.appendChild(document.createElement('div')));
 });
 
@@ -207,6 +213,7 @@ describe('Mapa no navegador', () => {
       absolutePadding: true,
       linear: true,
       duration: 0,
+      maxZoom: 17,
     });
 
     mostrar({ enquadrar: [{ ...ver_o_peso }, { ...mangal }] });
@@ -219,6 +226,26 @@ describe('Mapa no navegador', () => {
       padding: { top: 0, right: 0, bottom: 235, left: 0 },
       duration: 800,
     });
+  });
+
+  it('margens maiores que o mapa encolhem até caber: 80 + 560 num mapa de 640 não dá câmera NaN', () => {
+    maplibre.Map.tamanho = { clientWidth: 360, clientHeight: 640 };
+    const mapa = mostrar({ enquadrar: [ver_o_peso, mangal], folga: { top: 80, bottom: 560 } });
+    const { padding } = mapa.fitBounds.mock.calls[0]?.[1] as { padding: { top: number; bottom: number; left: number; right: number } };
+    expect(640 - padding.top - padding.bottom).toBeGreaterThanOrEqual(120);
+    expect(360 - padding.left - padding.right).toBeGreaterThanOrEqual(120);
+  });
+
+  it('um mapa ainda sem tamanho espera o primeiro redimensionamento para enquadrar, de uma vez', () => {
+    maplibre.Map.tamanho = { clientWidth: 0, clientHeight: 0 };
+    const mapa = mostrar({ enquadrar: [ver_o_peso, mangal] });
+    expect(mapa.fitBounds).not.toHaveBeenCalled();
+    maplibre.Map.tamanho = { clientWidth: 360, clientHeight: 640 };
+    act(() => mapa.emitir('resize'));
+    expect(mapa.fitBounds).toHaveBeenCalledTimes(1);
+    expect(mapa.fitBounds.mock.calls[0]?.[1]).toMatchObject({ duration: 0 });
+    act(() => mapa.emitir('resize'));
+    expect(mapa.fitBounds).toHaveBeenCalledTimes(1);
   });
 
   it('sem ponto e sem centro a câmera não recebe instrução', () => {

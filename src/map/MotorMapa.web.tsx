@@ -22,6 +22,7 @@ import { StyleSheet, View } from 'react-native';
 import { cor } from '../ui/tema';
 import { DURACAO_CAMERA_MS, useEnquadramento, type Enquadramento } from './enquadramento';
 import { ehEstiloOffline } from './estiloOffline';
+import { margensQueCabem } from './folgaQueCabe';
 import { fontesDaRota, LAYOUT_LINHA, linhaGeoJSON, pinturaDaLinha, type FonteRota } from './linhas';
 import { MarcaOffline } from './MarcaOffline';
 import { marcadoresDoMapa, type Marcador } from './marcadoresDoMapa';
@@ -87,8 +88,18 @@ function sincronizarRotas(mapa: MapaGl, fontes: FonteRota[]): void {
   if (!mesmaPilha) desejadas.forEach((camada) => mapa.addLayer(camada));
 }
 
-/** Moves the camera to the framing; the first one is applied at once, where the map opens. */
-function enquadrar(mapa: MapaGl, enquadramento: Enquadramento, duration: number): void {
+/** Two nearby points are framed no closer than a street seen whole. */
+const ZOOM_MAXIMO_CAIXA = 17;
+
+/**
+ * Moves the camera to the framing; the first one is applied at once, where the map opens. The
+ * insets are fitted to the map's laid-out size. A map not laid out yet has no area to frame in
+ * and is left alone: false, and its first resize frames it.
+ */
+function enquadrar(mapa: MapaGl, enquadramento: Enquadramento, duration: number): boolean {
+  const { clientWidth: largura, clientHeight: altura } = mapa.getContainer();
+  if (largura === 0 || altura === 0) return false;
+  const padding = margensQueCabem(enquadramento.margens, largura, altura);
   if (enquadramento.tipo === 'caixa') {
     const [oeste, sul, leste, norte] = enquadramento.caixa;
     // absolutePadding: the insets replace those of the previous framing instead of adding to them.
@@ -97,16 +108,12 @@ function enquadrar(mapa: MapaGl, enquadramento: Enquadramento, duration: number)
         [oeste, sul],
         [leste, norte],
       ],
-      { padding: enquadramento.margens, absolutePadding: true, linear: true, duration },
+      { padding, absolutePadding: true, linear: true, duration, maxZoom: ZOOM_MAXIMO_CAIXA },
     );
   } else {
-    mapa.easeTo({
-      center: enquadramento.centro,
-      zoom: enquadramento.zoom,
-      padding: enquadramento.margens,
-      duration,
-    });
+    mapa.easeTo({ center: enquadramento.centro, zoom: enquadramento.zoom, padding, duration });
   }
+  return true;
 }
 
 type PropsMarcadorWeb = { mapa: RefObject<MapaGl | null>; marcador: Marcador };
@@ -160,6 +167,7 @@ export function MotorMapa(props: PropsMapa): ReactElement {
   const fontesAtuais = useRef(fontes);
   const toqueLongo = useRef(onToqueLongo);
   const enquadrado = useRef(false);
+  const enquadramentoAtual = useRef(enquadramento);
 
   useEffect(() => {
     toqueLongo.current = onToqueLongo;
@@ -185,6 +193,11 @@ export function MotorMapa(props: PropsMapa): ReactElement {
       evento.preventDefault();
       toqueLongo.current?.({ lat: evento.lngLat.lat, lng: evento.lngLat.lng });
     });
+    // A framing that found the map without a size is applied once it has one.
+    novo.on('resize', () => {
+      if (enquadrado.current || !enquadramentoAtual.current) return;
+      enquadrado.current = enquadrar(novo, enquadramentoAtual.current, 0);
+    });
     mapa.current = novo;
     return () => {
       mapa.current = null;
@@ -202,9 +215,10 @@ export function MotorMapa(props: PropsMapa): ReactElement {
   }, [fontes]);
 
   useEffect(() => {
+    enquadramentoAtual.current = enquadramento;
     if (!mapa.current || !enquadramento) return;
-    enquadrar(mapa.current, enquadramento, enquadrado.current ? DURACAO_CAMERA_MS : 0);
-    enquadrado.current = true;
+    const feito = enquadrar(mapa.current, enquadramento, enquadrado.current ? DURACAO_CAMERA_MS : 0);
+    enquadrado.current ||= feito;
   }, [enquadramento]);
 
   return (

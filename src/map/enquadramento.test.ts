@@ -24,6 +24,22 @@ describe('calcularEnquadramento', () => {
     });
   });
 
+  it.each([
+    ['o carro parado no embarque', [mangal, { ...mangal }]],
+    ['a 10 m um do outro', [mangal, { lat: mangal.lat + 0.00009, lng: mangal.lng }]],
+  ])('uma caixa sem tamanho (%s) centra no lugar no zoom pedido, em vez de aproximar até o fim', (_caso, enquadrar) => {
+    const quadro = calcularEnquadramento({ enquadrar, zoom: 16, folga: { top: 140, bottom: 440 } });
+    expect(quadro).toMatchObject({ tipo: 'centro', zoom: 16, margens: { top: 0, right: 0, bottom: 220, left: 0 } });
+    expect(quadro?.tipo === 'centro' && quadro.centro[0]).toBeCloseTo(mangal.lng, 6);
+    expect(quadro?.tipo === 'centro' && quadro.centro[1]).toBeCloseTo(mangal.lat + (enquadrar[1]!.lat - mangal.lat) / 2, 6);
+  });
+
+  it('pontos sem coordenada de número saem da conta, e o centro sem ela não move a câmera', () => {
+    const quebrado = { lat: Number.NaN, lng: -48.5 };
+    expect(calcularEnquadramento({ enquadrar: [quebrado, mangal] })).toMatchObject({ tipo: 'centro', centro: [-48.4969, -1.4613] });
+    expect(calcularEnquadramento({ centro: quebrado })).toBeNull();
+  });
+
   it('sem ponto a enquadrar usa o centro, no zoom 15 se nenhum vier', () => {
     expect(calcularEnquadramento({ enquadrar: [], centro: ver_o_peso })).toMatchObject({
       tipo: 'centro',

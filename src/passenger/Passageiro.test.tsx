@@ -12,6 +12,7 @@ import { avisoHaptico } from '../ui/haptico';
 import { animarNoScript } from '../ui/testes/movimento';
 import { CENTRO_PADRAO } from './constantes';
 import { CORRIDA, MOTORISTA } from './corrida/testes/corridas';
+import { haCorridaNaTela } from './corridaNaTela';
 import { Passageiro } from './Passageiro';
 
 jest.mock('../map/Mapa', () => ({ __esModule: true, default: jest.fn(() => null) }));
@@ -111,6 +112,18 @@ describe('Passageiro', () => {
     await mudouCorrida();
     expect(screen.getByRole('header', { name: 'Menu' })).toBeTruthy();
     expect(mostrarDialogo).not.toHaveBeenCalled();
+  });
+
+  it('diz à camada sobre o app quando uma corrida está na tela, e deixa de dizer ao fechar', async () => {
+    let ativa: unknown = null;
+    chamar.mockImplementation(async (nome: string) => (nome === 'minha_corrida_ativa' ? ativa : null));
+    await abrir();
+    expect(haCorridaNaTela()).toBe(false);
+    ativa = ACEITA;
+    await mudouCorrida();
+    expect(haCorridaNaTela()).toBe(true);
+    screen.unmount();
+    expect(haCorridaNaTela()).toBe(false);
   });
 
   it('um toque longo pede a rota do ponto a partir da posição; a recusa mostra "Destino"', async () => {

@@ -12,7 +12,8 @@ import { TelaACaminho } from './corrida/TelaACaminho';
 import { TelaFim } from './corrida/TelaFim';
 import { TelaProcurando } from './corrida/TelaProcurando';
 import { TelaViagem } from './corrida/TelaViagem';
-import { corridaEmCurso, escolherTela, type Tela } from './escolherTela';
+import { useAvisarCorridaNaTela } from './corridaNaTela';
+import { corridaEmCurso, escolherTela, type Tela, type TelaMostrada } from './escolherTela';
 import { ESTADO_INICIAL_DA_TELA, reduzirTela } from './estadoDaTela';
 import { itensDoMenu } from './itensMenu';
 import { TelaBusca } from './busca/TelaBusca';
@@ -29,6 +30,9 @@ import { usePerfil } from './usePerfil';
 import { usePosicao } from './usePosicao';
 
 export type PropsPassageiro = { uid: string };
+
+/** The screens that show a ride: what a passenger on the street needs stays on them offline. */
+const TELAS_DA_CORRIDA: readonly TelaMostrada[] = ['procurando', 'aCaminho', 'viagem', 'fim', 'chat'];
 
 /** The signed-in passenger's flow: owns every piece of its state and draws one screen. */
 export function Passageiro({ uid }: PropsPassageiro) {
@@ -61,6 +65,7 @@ export function Passageiro({ uid }: PropsPassageiro) {
   const abrirChat = () => despachar({ tipo: 'abrirChat' });
 
   const mostrada = escolherTela({ corridaAtual, chatAberto, tela, destino, rota });
+  useAvisarCorridaNaTela(TELAS_DA_CORRIDA.includes(mostrada));
   const telas = telasDoPedido({ aqui, navegacao, despachar, escolha, lugares, recentes, atualizarLugares, atualizarCorrida });
   // What the stage screens draw: the active-ride record with the current ride in it.
   const a = corridaAtual ? { ...corridaAtiva, corrida: corridaAtual } : null;

@@ -40,7 +40,7 @@ function definirOnline(valor: boolean) {
 }
 
 /** Fresh modules for each test: the worker registers once for the page's life. */
-async function abrir() {
+async function abrir(comCorrida = false) {
   jest.resetModules();
   const { act, createElement } = require('react') as typeof import('react');
   // Entrances shown at once, so no animation frame lands after a test's act().
@@ -49,13 +49,24 @@ async function abrir() {
   const { createRoot } = require('react-dom/client') as typeof import('react-dom/client');
   const { SafeAreaProvider } = require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
   const { CamadaWeb } = require('./CamadaWeb.web') as typeof import('./CamadaWeb.web');
+  const { useSafeAreaInsets } = require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
+  const { useAvisarCorridaNaTela } = require('../passenger/corridaNaTela') as typeof import('../passenger/corridaNaTela');
+  const { useState } = require('react') as typeof import('react');
+  let montagens = 0;
+  // A ride screen as the layer sees it: it says it is a ride, and shows where its top begins.
+  function TelaDaCorrida() {
+    useState(() => (montagens += 1));
+    useAvisarCorridaNaTela(comCorrida);
+    return createElement('span', null, `Código 4821, topo ${useSafeAreaInsets().top}`);
+  }
   const raiz = createRoot(document.body.appendChild(document.createElement('div')));
   const margens = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 24, right: 0, bottom: 0, left: 0 } };
   await movimento.responderPerguntas();
   fechar.push(() => act(() => raiz.unmount()));
-  await act(async () => raiz.render(createElement(SafeAreaProvider, { initialMetrics: margens }, createElement(CamadaWeb))));
+  await act(async () => raiz.render(createElement(SafeAreaProvider, { initialMetrics: margens }, createElement(CamadaWeb, null, createElement(TelaDaCorrida)))));
   return {
     act,
+    montagens: () => montagens,
     texto: () => document.body.textContent ?? '',
     tocar: (rotulo: string) => act(async () => document.querySelector<HTMLElement>(`[aria-label="${rotulo}"]`)?.click()),
     rede: (online: boolean) =>
@@ -121,11 +132,68 @@ describe('sem conexão', () => {
   });
 });
 
+describe('sem conexão com uma corrida na tela', () => {
+  it('é uma barra: a corrida fica legível, a tela desce sob a barra e não remonta; a tela inteira não aparece', async () => {
+    const m = await abrir(true);
+    await m.rede(false);
+    expect(m.texto()).toContain('Sem conexão · sua corrida segue valendo');
+    expect(m.texto()).toContain('Código 4821, topo 56');
+    expect(m.texto()).not.toContain('Confira o Wi-Fi');
+    expect(document.querySelector('[aria-modal="true"]')).toBeNull();
+
+    mockSondar.mockResolvedValueOnce(false);
+    await m.tocar('Tentar de novo');
+    expect(m.texto()).toContain('Ainda sem conexão. Tente de novo em instantes.');
+    expect(m.texto()).toContain('Código 4821');
+
+    await m.rede(true);
+    expect(m.texto()).toBe('Código 4821, topo 0');
+    expect(m.montagens()).toBe(1);
+  });
+
+  it('sem corrida na tela, a falta de rede ainda toma a tela inteira', async () => {
+    const m = await abrir(false);
+    await m.rede(false);
+    expect(document.querySelector('[aria-modal="true"]')?.getAttribute('aria-label')).toBe('Sem conexão');
+    expect(m.texto()).not.toContain('sua corrida segue valendo');
+  });
+});
+
+describe('a sondagem sem conexão', () => {
+  it('uma por vez: sem resposta, não começa outra a cada 5 s', async () => {
+    jest.useFakeTimers();
+    const m = await abrir();
+    mockSondar.mockClear().mockReturnValue(new Promise<boolean>(() => undefined));
+    await m.rede(false);
+    await m.act(async () => jest.advanceTimersByTime(30000));
+    expect(mockSondar).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+
+  it('cada queda tem uma volta só, e nenhuma sonda depois que a rede volta, por mais quedas que haja', async () => {
+    jest.useFakeTimers();
+    const m = await abrir();
+    mockSondar.mockResolvedValue(false);
+    for (let queda = 0; queda < 3; queda++) {
+      await m.rede(false);
+      mockSondar.mockClear();
+      // Step by step: each answer comes in before the next wait is set.
+      for (let passo = 0; passo < 3; passo++) await m.act(async () => jest.advanceTimersByTime(5000));
+      expect(mockSondar).toHaveBeenCalledTimes(3);
+      await m.rede(true);
+    }
+    mockSondar.mockClear();
+    await m.act(async () => jest.advanceTimersByTime(60000));
+    expect(mockSondar).not.toHaveBeenCalled();
+    jest.useRealTimers();
+  });
+});
+
 describe('versão nova', () => {
   it('registra /sw.js depois da carga e oferece "Atualizar" quando uma versão espera', async () => {
     const m = await abrir();
     expect(mockWorkbox.registrado).toHaveBeenCalledTimes(1);
-    expect(m.texto()).toBe('');
+    expect(m.texto()).toBe('Código 4821, topo 0');
     await m.emitir('waiting');
     expect(m.texto()).toContain('Nova versão do app');
   });
@@ -154,7 +222,7 @@ describe('versão nova', () => {
     expect(m.texto()).not.toContain('Nova versão do app');
     await m.rede(true);
     await m.tocar('Agora não');
-    expect(m.texto()).toBe('');
+    expect(m.texto()).toBe('Código 4821, topo 0');
     expect(mockWorkbox.messageSkipWaiting).not.toHaveBeenCalled();
   });
 

@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Botao } from '../ui/Botao';
-import { Icone } from '../ui/Icone';
+import { LadrilhoIcone } from '../ui/LadrilhoIcone';
 import { Logo } from '../ui/Logo';
 import { Surgir } from '../ui/Surgir';
 import { T } from '../ui/T';
-import { cor, raio } from '../ui/tema';
+import { cor } from '../ui/tema';
 
 export type PropsTelaSemConexao = {
   tentando: boolean;
@@ -30,9 +30,7 @@ export function TelaSemConexao({ tentando, aindaSem, onTentarDeNovo }: PropsTela
       <Logo tam={18} />
       <View style={estilos.meio}>
         <Surgir atraso={100} style={estilos.centro}>
-          <View style={estilos.ladrilho}>
-            <Icone nome="semSinal" tam={34} cor={cor.destaque} />
-          </View>
+          <LadrilhoIcone nome="semSinal" />
           <T peso={900} tam={28} accessibilityRole="header" style={estilos.texto}>
             Sem conexão
           </T>
@@ -56,17 +54,6 @@ const estilos = StyleSheet.create({
   tela: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: cor.fundo, paddingHorizontal: 24, alignItems: 'center' },
   meio: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
   centro: { alignItems: 'center', gap: 12 },
-  ladrilho: {
-    width: 76,
-    height: 76,
-    borderRadius: raio.g,
-    backgroundColor: cor.destaqueFundo,
-    borderWidth: 1,
-    borderColor: cor.destaqueBorda,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 8,
-  },
   texto: { textAlign: 'center', maxWidth: 340 },
   baixo: { alignSelf: 'stretch', gap: 12 },
 });

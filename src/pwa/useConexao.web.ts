@@ -36,18 +36,25 @@ export function useConexao(): Conexao {
   }, []);
 
   // Offline, the backend is asked again now and then: a network the browser never reported lost
-  // raises no "online" event when it returns.
+  // raises no "online" event when it returns. One probe at a time, the next 5 s after the last
+  // answered, and none once the spell ends.
   useEffect(() => {
     if (online) return;
     let aberto = true;
-    const sondar = setInterval(() => {
-      void sondarConexao().then((alcancou) => {
-        if (aberto && alcancou) setOnline(true);
-      });
-    }, NOVA_SONDAGEM_MS);
+    let espera: ReturnType<typeof setTimeout> | undefined;
+    const agendar = () => {
+      espera = setTimeout(() => {
+        void sondarConexao().then((alcancou) => {
+          if (!aberto) return;
+          if (alcancou) setOnline(true);
+          else agendar();
+        });
+      }, NOVA_SONDAGEM_MS);
+    };
+    agendar();
     return () => {
       aberto = false;
-      clearInterval(sondar);
+      clearTimeout(espera);
     };
   }, [online]);
 

@@ -16,14 +16,6 @@ export type PropsFolhaDaCorrida = {
 const MAPA_MINIMO = 120;
 /** The sheet's own padding, handle and first gap around its content. */
 const MOLDURA_DA_FOLHA = 12 + 5 + 16 + 20;
-/** Space between a framed point and the sheet's edge, so no marker sits half under it. */
-const FOLGA_SOBRE_A_FOLHA = 24;
-
-/** The map's bottom inset: the usual one, or more when the sheet turns out taller. */
-export function folgaDeBaixo(usual: number, alturaFolha: number): number {
-  return Math.max(usual, Math.round(alturaFolha) + FOLGA_SOBRE_A_FOLHA);
-}
-
 /**
  * The ride screens' sheet. On a short phone its content would cover the map and reach the top
  * card, so past the room left it scrolls; its measured height tells the map what is covered.

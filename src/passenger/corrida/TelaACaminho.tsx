@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { msg } from '../../backend/erros';
@@ -21,7 +21,8 @@ import { TITULO_DA_TELA } from '../../ui/tituloDaTela';
 import { Acao } from './Acao';
 import { CodigoEntrega } from './CodigoEntrega';
 import { compartilharCorrida } from './compartilharCorrida';
-import { FolhaDaCorrida, folgaDeBaixo } from './FolhaDaCorrida';
+import { FolhaDaCorrida } from './FolhaDaCorrida';
+import { folgaDaCorrida } from './folgaDaCorrida';
 import { estimativaDoCarro } from './estimativa';
 import { notaComVirgula, primeiroNome } from './motorista';
 import { rotuloCodigo } from './rotuloCodigo';
@@ -41,6 +42,7 @@ const FOLGA_BAIXO = 440;
 /** From acceptance to boarding: the car coming, its estimate, the boarding code and who is coming. */
 export function TelaACaminho({ a, onMudou, chat, onChat }: PropsTelaACaminho) {
   const margens = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const [alturaFolha, setAlturaFolha] = useState(0);
   const { corrida: c, motorista, posicao_carro: carro } = a;
   const chegou = c.status === 'motorista_chegou';
@@ -73,7 +75,7 @@ export function TelaACaminho({ a, onMudou, chat, onChat }: PropsTelaACaminho) {
         carro={carro}
         enquadrar={carro ? [carro, c.embarque] : [c.embarque]}
         zoom={16}
-        folga={{ top: margens.top + FOLGA_TOPO, bottom: folgaDeBaixo(FOLGA_BAIXO, alturaFolha) }}
+        folga={folgaDaCorrida(height, margens.top + FOLGA_TOPO, FOLGA_BAIXO, alturaFolha)}
       />
 
       <Surgir de={-24} style={[s.topoFlutuante, s.linha, estilos.topo, { top: margens.top + 10 }]}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BotaoChat } from '../../chat/BotaoChat';
@@ -18,7 +18,8 @@ import { TITULO_DA_TELA } from '../../ui/tituloDaTela';
 import { Acao } from './Acao';
 import { CodigoEntrega } from './CodigoEntrega';
 import { compartilharCorrida } from './compartilharCorrida';
-import { FolhaDaCorrida, folgaDeBaixo } from './FolhaDaCorrida';
+import { FolhaDaCorrida } from './FolhaDaCorrida';
+import { folgaDaCorrida } from './folgaDaCorrida';
 import { primeiroNome } from './motorista';
 import { seguranca } from './seguranca';
 import type { CorridaEmTela } from './tipos';
@@ -38,6 +39,7 @@ const FOLGA_BAIXO = 400;
 /** The trip under way: the route with the car, the arrival time, what is left and who drives. */
 export function TelaViagem({ a, chat, onChat }: PropsTelaViagem) {
   const margens = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const [alturaFolha, setAlturaFolha] = useState(0);
   const agora = useRelogio(INTERVALO_RELOGIO_MS);
   const { corrida: c, motorista, posicao_carro: carro } = a;
@@ -51,7 +53,7 @@ export function TelaViagem({ a, chat, onChat }: PropsTelaViagem) {
         destino={c.destino}
         carro={carro}
         enquadrar={[carro ?? c.embarque, c.destino]}
-        folga={{ top: margens.top + FOLGA_TOPO, bottom: folgaDeBaixo(FOLGA_BAIXO, alturaFolha) }}
+        folga={folgaDaCorrida(height, margens.top + FOLGA_TOPO, FOLGA_BAIXO, alturaFolha)}
       />
 
       <Surgir de={-24} style={[s.topoFlutuante, estilos.topo, { top: margens.top + 10 }]}>

@@ -19,4 +19,12 @@ describe('seguranca', () => {
     botao('Ligar 190')?.onPress?.();
     expect(Linking.openURL).toHaveBeenCalledWith('tel:190');
   });
+
+  it('num aparelho sem discador, "Ligar 190" diz para ligar de um celular', async () => {
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('sem discador'));
+    seguranca();
+    botao('Ligar 190')?.onPress?.();
+    await Promise.resolve();
+    expect(mostrarDialogo).toHaveBeenLastCalledWith('Ligação', 'Este aparelho não faz ligações. Ligue para 190 de um celular.');
+  });
 });

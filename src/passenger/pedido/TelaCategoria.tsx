@@ -20,6 +20,7 @@ import { Tocavel } from '../../ui/Tocavel';
 import { nomeDestino, type LugarEscolhido } from '../pedirCorrida';
 import { ABAS } from './abas';
 import { CartaoOferta } from './CartaoOferta';
+import { folgaDaCategoria } from './folgaDaCategoria';
 import { ofertaEscolhida, ofertasDaAba } from './ofertas';
 import { textoDaPartida } from './textoDaPartida';
 import { Trajeto } from './Trajeto';
@@ -37,8 +38,6 @@ export type PropsTelaCategoria = {
   onPediu: () => void;
 };
 
-/** The room the sheet takes at the bottom of the map, so the route stays in sight above it. */
-const FOLGA_BAIXO = 560;
 /** The sheet's own padding and handle around its content. */
 const MOLDURA_DA_FOLHA = 12 + 5 + 16 + 20;
 
@@ -62,10 +61,9 @@ export function TelaCategoria({ partida, destino, rota, pedido, onPedido, onVolt
 
   const ofertas = ofertasDaAba(rota, pedido.tipo);
   const escolhida = ofertaEscolhida(ofertas, pedido.categoria);
-  // On a short screen the sheet is lower than that, and a larger inset leaves the route no room.
-  const alturaFolha = alturaConteudo == null ? FOLGA_BAIXO : alturaConteudo + MOLDURA_DA_FOLHA + margens.bottom;
-  const folgaBaixo = Math.min(FOLGA_BAIXO, alturaFolha);
-  const folga = useMemo(() => ({ top: margens.top + 80, bottom: folgaBaixo }), [margens.top, folgaBaixo]);
+  const alturaFolha = alturaConteudo == null ? null : alturaConteudo + MOLDURA_DA_FOLHA + margens.bottom;
+  const { top, bottom } = folgaDaCategoria(height, margens.top, alturaFolha);
+  const folga = useMemo(() => ({ top, bottom }), [top, bottom]);
 
   const pedir = async () => {
     if (!escolhida || !rota) return;

@@ -85,6 +85,22 @@ describe('TelaEntrega', () => {
     expect(screen.getByLabelText('WhatsApp de quem recebe').props.value).toBe('(91) 98765-4321');
   });
 
+  it('o número colado com +55 é o mesmo número: o DDD segue sendo o dele, e um 12º dígito digitado no DDD 55 cai', async () => {
+    mostrar();
+    preencher();
+    digitar('WhatsApp de quem recebe', '+55 91 98888-7788');
+    expect(screen.getByLabelText('WhatsApp de quem recebe').props.value).toBe('(91) 98888-7788');
+    await pedir();
+    expect(chamar).toHaveBeenCalledWith(
+      'pedir_corrida',
+      expect.objectContaining({ p_entrega: expect.objectContaining({ telefone: '(91) 98888-7788' }) }),
+    );
+
+    digitar('WhatsApp de quem recebe', '55991234567');
+    digitar('WhatsApp de quem recebe', '(55) 99123-45670');
+    expect(screen.getByLabelText('WhatsApp de quem recebe').props.value).toBe('(55) 99123-4567');
+  });
+
   it('o primeiro toque vazio mostra os três erros e não pede; depois cada erro some ao ser corrigido', async () => {
     mostrar();
     await pedir();

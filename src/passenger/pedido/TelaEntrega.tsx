@@ -88,7 +88,7 @@ export function TelaEntrega({ partida, destino, rota, categoria, onVoltar, onPed
         <CampoForm
           rotulo="WhatsApp de quem recebe"
           value={telefone}
-          onChangeText={(texto) => setTelefone(mascararTelefone(texto))}
+          onChangeText={(texto) => setTelefone((antes) => mascararTelefone(texto, antes))}
           erro={erros.telefone}
           mostrarErro={mostrarErro}
           placeholder="(91) 99999-9999"

@@ -14,6 +14,11 @@ describe('mascararTelefone', () => {
     ['919876543210', '(91) 98765-4321'],
     ['(91) 98765-4321 ramal 2', '(91) 98765-4321'],
     ['abc', ''],
+    ['+55 (91) 98111-2233', '(91) 98111-2233'],
+    ['+55 91 98888-7788', '(91) 98888-7788'],
+    ['5591981112233', '(91) 98111-2233'],
+    ['+55 91 3222-1234', '(91) 3222-1234'],
+    ['091 98111-2233', '(09) 19811-1223'],
   ])('%p mostra %p', (digitado, mostrado) => {
     expect(mascararTelefone(digitado)).toBe(mostrado);
   });
@@ -24,5 +29,9 @@ describe('mascararTelefone', () => {
     ['o hífen', '(91) 98765432'],
   ])('apagar só %s deixa o valor como estava', (_caso, editado) => {
     expect(mascararTelefone(editado)).toBe('(91) 9876-5432');
+  });
+
+  it('uma tecla a mais num número cheio do DDD 55 cai, sem tirar o DDD', () => {
+    expect(mascararTelefone('(55) 99123-45678', '(55) 99123-4567')).toBe('(55) 99123-4567');
   });
 });
