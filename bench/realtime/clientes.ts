@@ -41,6 +41,8 @@ async function abrirSocket(url: string, chave: string, grupo: Grupo, recusas: Re
   const pendentes = new Map<string, (resposta: Resposta[4]) => void>();
   ws.on('message', (dados: Buffer) => {
     if (contando) {
+      // Heartbeat replies are not the load.
+      if (!dados.includes('"postgres_changes"')) return;
       quadros += 1;
       bytes += dados.length;
       ultimoEm = performance.now();

@@ -32,7 +32,7 @@ describe('realtime under load', () => {
     expect(medida.canaisAceitos).toBe(40);
     expect(medida.quadrosPorMudanca).toBe(0);
     expect(medida.eventosPerdidos).toBe(0);
-    const perguntas = chamadas.filter(([sql, parametros]) => sql.includes('supabase_local.leitores') && String(parametros?.[0]).includes('ride_live'));
+    const perguntas = chamadas.filter(([sql, parametros]) => sql.includes('supabase_local.leitores') && parametros?.[1] === 'ride_live');
     expect(perguntas).toHaveLength(medida.mudancas);
     for (const pergunta of perguntas) expect(leitoresPerguntados([pergunta]).length).toBeGreaterThanOrEqual(40);
   });

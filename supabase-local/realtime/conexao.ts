@@ -36,6 +36,8 @@ type Opcoes = {
   segredo: string;
   /** The apikey of the socket URL, the token of a join that brings none. */
   chaveDoSocket: string;
+  /** The client's address: callers with no account of their own are counted by it. */
+  endereco: string;
   enviarQuadro: (quadro: string | Buffer) => void;
   proximoId: () => number;
   limites: Pick<LimitesRealtime, 'canaisPorConexao' | 'entradasPorSegundo' | 'vinculosPorCanal'>;
@@ -73,7 +75,7 @@ export function criarConexao(opcoes: Opcoes): Conexao {
 
   /** The channel's account becomes `chamador`'s; the reason when that account has no room. */
   function mudarConta(canal: Canal, chamador: Chamador | null): string | null {
-    const conta = chamador ? contaDe(chamador) : null;
+    const conta = chamador ? contaDe(chamador, opcoes.endereco) : null;
     if (conta === canal.conta) return null;
     if (canal.conta !== null) vagas.soltar(canal.conta);
     canal.conta = null;

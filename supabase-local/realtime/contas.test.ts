@@ -91,6 +91,13 @@ describe('realtime shared fairly between accounts', () => {
     expect(await juntar(s2, 'd5', propria)).toEqual(recusa(RECUSA_CANAIS));
   });
 
+  it('counts the callers of the anon key from one address as one account', async () => {
+    const [s1, s2, s3] = [await abrir(), await abrir(), await abrir()] as [Socket, Socket, Socket];
+    expect(await juntar(s1, 'publico', servidor.anonKey)).toMatchObject(OK);
+    expect(await juntar(s2, 'publico', servidor.anonKey)).toMatchObject(OK);
+    expect(await juntar(s3, 'publico', servidor.anonKey)).toEqual(recusa(RECUSA_SOCKETS));
+  });
+
   it('is reported by supabase-js as CHANNEL_ERROR with the reason', async () => {
     const usuario = await entrar(servidor);
     try {
@@ -127,7 +134,7 @@ describe('realtime shared fairly between accounts', () => {
       expect(dados.map((d) => (d.record as Quadro).id)).toEqual([ride, ride, ride]);
       expect(outros.every((s) => dosMeus(s).length === 0)).toBe(true);
 
-      const daMudanca = consultas.mock.calls.filter(([sql, p]) => sql.includes('supabase_local.leitores') && String(p?.[1]).includes(ride));
+      const daMudanca = consultas.mock.calls.filter(([sql, p]) => sql.includes('supabase_local.leitores') && String(p?.[2]).includes(ride));
       expect(daMudanca).toHaveLength(1);
       expect(leitoresPerguntados(daMudanca).map((c) => c.sub).sort()).toEqual([usuario.id, ...contas].sort());
       // The HTTP call itself is the only transaction under a caller's claims.

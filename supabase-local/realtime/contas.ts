@@ -2,11 +2,12 @@ import type { LimitesRealtime } from '../configuracao';
 import type { Chamador } from '../http/autorizacao';
 
 /** Whose allowance a channel takes: a signed-in user's, by the token's `sub`; callers of a key
- *  with no user (the anon key) share one; the service key is the server's own and unbounded. */
-export function contaDe(chamador: Chamador): string | null {
+ *  with no user (the anon key) share one per address; the service key is the server's own and
+ *  unbounded. */
+export function contaDe(chamador: Chamador, endereco: string): string | null {
   if (chamador.papel === 'service_role') return null;
   const sub = chamador.reivindicacoes.sub;
-  return typeof sub === 'string' && sub !== '' ? `usuario:${sub}` : `papel:${chamador.papel}`;
+  return typeof sub === 'string' && sub !== '' ? `usuario:${sub}` : `${chamador.papel}@${endereco}`;
 }
 
 /** Channels of one account on each of its sockets. */

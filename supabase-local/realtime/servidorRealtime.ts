@@ -25,11 +25,18 @@ const CAMINHO = '/realtime/v1/websocket';
 // checked on its own), so the sessions of one account share one read check.
 const REIVINDICACOES_DA_SESSAO = new Set(['iat', 'exp', 'session_id', 'amr']);
 
+// A channel keeps its caller until a new token comes, so each caller's key is made once.
+const chaves = new WeakMap<Chamador, string>();
+
 function chaveDasReivindicacoes(chamador: Chamador): string {
+  const conhecida = chaves.get(chamador);
+  if (conhecida !== undefined) return conhecida;
   const iguais = Object.entries(chamador.reivindicacoes)
     .filter(([nome]) => !REIVINDICACOES_DA_SESSAO.has(nome))
     .sort(([a], [b]) => (a < b ? -1 : 1));
-  return `${chamador.papel}:${JSON.stringify(iguais)}`;
+  const chave = `${chamador.papel}:${JSON.stringify(iguais)}`;
+  chaves.set(chamador, chave);
+  return chave;
 }
 
 function expirou(chamador: Chamador): boolean {
@@ -110,12 +117,13 @@ export function iniciarRealtime(opcoes: {
 
   const pararDeOuvir = opcoes.captura.aoMudar(entregar);
 
-  function aceitar(ws: WebSocket, versao: '1.0.0' | '2.0.0', chave: string): void {
+  function aceitar(ws: WebSocket, versao: '1.0.0' | '2.0.0', chave: string, endereco: string): void {
     const socket = proximoSocket++;
     const conexao = criarConexao({
       versao,
       segredo,
       chaveDoSocket: chave,
+      endereco,
       enviarQuadro: (quadro) => {
         if (ws.readyState !== ws.OPEN) return;
         ws.send(quadro, { binary: false });
@@ -161,7 +169,8 @@ export function iniciarRealtime(opcoes: {
         recusar(socket, 401, 'Unauthorized');
         return true;
       }
-      servidor.handleUpgrade(req, socket, inicio, (ws) => aceitar(ws, versao, chave));
+      const endereco = req.socket.remoteAddress ?? '';
+      servidor.handleUpgrade(req, socket, inicio, (ws) => aceitar(ws, versao, chave, endereco));
       return true;
     },
     async fechar() {

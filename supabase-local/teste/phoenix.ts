@@ -42,6 +42,6 @@ export async function conectar(servidor: ServidorLocal, vsn: '1.0.0' | '2.0.0') 
 export function leitoresPerguntados(chamadas: Parameters<Banco['consultar']>[]): Reivindicacoes[] {
   return chamadas
     .filter(([sql]) => sql.includes('supabase_local.leitores'))
-    .flatMap(([, parametros]) => JSON.parse(String(parametros?.[2])) as { claims: string }[])
+    .flatMap(([, parametros]) => JSON.parse(String(parametros?.[3])) as { claims: string }[])
     .map(({ claims }) => JSON.parse(claims) as Reivindicacoes);
 }
