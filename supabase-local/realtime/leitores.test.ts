@@ -57,6 +57,11 @@ describe('quemPodeLer', () => {
       await servidor.banco.consultar(sql);
     }
     const quem = [chamador('authenticated', randomUUID()), chamador('authenticated', quebrado), chamador('authenticated', randomUUID())];
-    expect(await quemPodeLer(servidor.banco, mudancaDe('leitura_frageis', 'UPDATE', { id: 1 }), quem)).toEqual([true, false, true]);
+    try {
+      expect(await quemPodeLer(servidor.banco, mudancaDe('leitura_frageis', 'UPDATE', { id: 1 }), quem)).toEqual([true, false, true]);
+    } finally {
+      // On PostgreSQL the database is shared by the test files that follow.
+      await servidor.banco.consultar('drop table public.leitura_frageis');
+    }
   });
 });
