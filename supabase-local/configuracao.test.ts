@@ -76,9 +76,11 @@ describe('configuracaoPadrao', () => {
     expect(intervalo).toBe(10);
   });
 
-  it('bounds a realtime socket as the hosted service bounds a Free project', () => {
+  it('bounds a realtime socket as the hosted service bounds a Free project, and an account to 10 of them', () => {
     expect(configuracaoPadrao().limitesRealtime).toEqual({
       canaisPorConexao: 100,
+      conexoesPorConta: 10,
+      canaisPorConta: 100,
       entradasPorSegundo: 100,
       vinculosPorCanal: 100,
       tamanhoDoQuadro: 256 * 1024,

@@ -18,6 +18,8 @@ export type Cenario = {
   corridas: number;
   intervaloMs: number;
   duracaoMs: number;
+  /** After the motoristas stop, how long the frames still queued may take to arrive. */
+  esperaMaximaMs: number;
   /** One account: this many sockets of this many channels, each on the account's moving ride. */
   abusivo?: { sockets: number; canaisPorSocket: number };
   /** This many accounts of one socket and one channel each, on every position of every ride. */
@@ -60,10 +62,11 @@ function iniciarClientes(): { ordenar: (ordem: Ordem) => void; esperar: <T exten
     esperar: (tipo) =>
       new Promise((resolver, rejeitar) => {
         const aoRelatar = (relato: Relato) => {
-          if (relato.tipo !== tipo) return;
+          if (relato.tipo !== tipo && relato.tipo !== 'falha') return;
           trabalhador.off('message', aoRelatar);
           trabalhador.off('error', rejeitar);
-          resolver(relato as Extract<Relato, { tipo: typeof tipo }>);
+          if (relato.tipo === 'falha') rejeitar(new Error(`clientes: ${relato.mensagem}`));
+          else resolver(relato as Extract<Relato, { tipo: typeof tipo }>);
         };
         trabalhador.on('message', aoRelatar);
         trabalhador.once('error', rejeitar);
@@ -149,7 +152,7 @@ export async function medirCenario(iniciar: Iniciar, cenario: Cenario, opcoes: O
         if (movida.status === 200) {
           posicoes += 1;
           if (abusivaRide) mudancasAbusivas += 1;
-        }
+        } else enviadas.delete(lat);
         await pausa(cenario.intervaloMs);
       }
     };
@@ -171,8 +174,8 @@ export async function medirCenario(iniciar: Iniciar, cenario: Cenario, opcoes: O
 
     // Events still queued are delivered before the frames are counted.
     let contagem = await (clientes.ordenar({ tipo: 'contar' }), clientes.esperar('contagem'));
-    const limite = performance.now() + 30_000;
-    while (performance.now() < limite && (enviadas.size > atrasos.length || performance.now() - contagem.ultimoEm < 1000)) {
+    const limite = performance.now() + cenario.esperaMaximaMs;
+    while (performance.now() < limite && (enviadas.size > atrasos.length || performance.now() - contagem.ultimoEm < 500)) {
       await pausa(250);
       clientes.ordenar({ tipo: 'contar' });
       contagem = await clientes.esperar('contagem');
@@ -190,8 +193,6 @@ export async function medirCenario(iniciar: Iniciar, cenario: Cenario, opcoes: O
       megabytesPorMudanca: mudancas === 0 ? 0 : contagem.bytes / mudancas / 1e6,
     };
   } finally {
-    clientes.ordenar({ tipo: 'fechar' });
-    await clientes.esperar('fechado').catch(() => undefined);
     await clientes.fim();
     await desligar(...usados);
     await servidor.fechar();

@@ -1,5 +1,6 @@
 // Raw Phoenix clients in a worker thread, so that reading thousands of frames does not take the
-// event loop of the server being measured. Started by cenario.ts; it answers each order by message.
+// event loop of the server being measured. Started by cenario.ts; it answers each order by message,
+// and its sockets end with it.
 import { parentPort } from 'node:worker_threads';
 
 import WebSocket from 'ws';
@@ -14,17 +15,15 @@ export type Grupo = {
 export type Ordem =
   | { tipo: 'abrir'; url: string; chave: string; grupos: Grupo[] }
   | { tipo: 'zerar' }
-  | { tipo: 'contar' }
-  | { tipo: 'fechar' };
+  | { tipo: 'contar' };
 
 export type Relato =
   | { tipo: 'aberto'; aceitos: number; recusas: Record<string, number> }
   | { tipo: 'contagem'; quadros: number; bytes: number; ultimoEm: number }
-  | { tipo: 'fechado' };
+  | { tipo: 'falha'; mensagem: string };
 
 type Resposta = [string | null, string | null, string, string, { status?: string; response?: { reason?: string } }];
 
-const abertos: WebSocket[] = [];
 let quadros = 0;
 let bytes = 0;
 let ultimoEm = 0;
@@ -37,7 +36,6 @@ function relatar(relato: Relato): void {
 /** One socket: joins its channels one after another, as a client awaiting each reply would. */
 async function abrirSocket(url: string, chave: string, grupo: Grupo, recusas: Record<string, number>): Promise<number> {
   const ws = new WebSocket(`${url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${chave}&vsn=2.0.0`);
-  abertos.push(ws);
   const pendentes = new Map<string, (resposta: Resposta[4]) => void>();
   ws.on('message', (dados: Buffer) => {
     if (contando) {
@@ -95,16 +93,13 @@ async function abrir(url: string, chave: string, grupos: Grupo[]): Promise<void>
 parentPort?.on('message', (ordem: Ordem) => {
   if (ordem.tipo === 'abrir') {
     abrir(ordem.url, ordem.chave, ordem.grupos).catch((erro: unknown) => {
-      throw erro;
+      relatar({ tipo: 'falha', mensagem: erro instanceof Error ? erro.message : String(erro) });
     });
   } else if (ordem.tipo === 'zerar') {
     quadros = 0;
     bytes = 0;
     contando = true;
-  } else if (ordem.tipo === 'contar') {
-    relatar({ tipo: 'contagem', quadros, bytes, ultimoEm });
   } else {
-    for (const ws of abertos) ws.terminate();
-    relatar({ tipo: 'fechado' });
+    relatar({ tipo: 'contagem', quadros, bytes, ultimoEm });
   }
 });

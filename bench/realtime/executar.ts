@@ -29,10 +29,11 @@ function servidorEm(ref: string, pasta: string): typeof iniciarServidor {
 }
 
 const segundos = Number(valor('--segundos', '8'));
+const MOVIMENTO = { corridas: 8, intervaloMs: 500, duracaoMs: segundos * 1000, esperaMaximaMs: 30_000 };
 const CENARIOS: [string, Cenario][] = [
-  ['8 corridas, sem mais ninguém', { corridas: 8, intervaloMs: 500, duracaoMs: segundos * 1000 }],
-  ['uma conta: 300 sockets de 100 canais', { corridas: 8, intervaloMs: 500, duracaoMs: segundos * 1000, abusivo: { sockets: 300, canaisPorSocket: 100 } }],
-  ['300 contas de um canal cada', { corridas: 8, intervaloMs: 500, duracaoMs: segundos * 1000, multidao: 300 }],
+  ['8 corridas, sem mais ninguém', MOVIMENTO],
+  ['uma conta: 300 sockets de 100 canais', { ...MOVIMENTO, abusivo: { sockets: 300, canaisPorSocket: 100 } }],
+  ['300 contas de um canal cada', { ...MOVIMENTO, multidao: 300 }],
 ];
 
 const escrever = (texto: string) => process.stdout.write(`${texto}\n`);
