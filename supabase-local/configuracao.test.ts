@@ -27,6 +27,7 @@ describe('lerConfiguracao', () => {
       DATA_DIR: '/tmp/x',
       SMS_MAX_FREQUENCY: '0',
       RATE_LIMIT_VERIFY: '500',
+      REALTIME_SOCKETS_PER_ACCOUNT: '3',
     });
     expect(config).toMatchObject({
       porta: 0,
@@ -35,6 +36,7 @@ describe('lerConfiguracao', () => {
       expiracaoCorridaS: 30,
       pastaDados: '/tmp/x',
       limitesAuth: { intervaloEnvioS: 0, enviosPorHora: 1500, pedidosPorIp: 11, verificacoesPorIp: 500, errosPorNumero: 10 },
+      limitesRealtime: { conexoesPorConta: 3, canaisPorConta: 100, canaisPorConexao: 100 },
     });
     expect(config.simulador.automatico).toBe(false);
     expect(lerConfiguracao({}).simulador.automatico).toBe(true);
@@ -45,6 +47,7 @@ describe('lerConfiguracao', () => {
     ['a port that is not a number', { PORT: 'oito' }],
     ['a negative lifetime', { JWT_EXPIRY: '-1' }],
     ['no code an hour', { RATE_LIMIT_SMS_SENT: '0' }],
+    ['no realtime channel for an account', { REALTIME_CHANNELS_PER_ACCOUNT: '0' }],
   ])('refuses %s', (_caso, env) => {
     expect(() => lerConfiguracao(env)).toThrow();
   });
@@ -73,9 +76,11 @@ describe('configuracaoPadrao', () => {
     expect(intervalo).toBe(10);
   });
 
-  it('bounds a realtime socket as the hosted service bounds a Free project', () => {
+  it('bounds a realtime socket as the hosted service bounds a Free project, and an account to 10 of them', () => {
     expect(configuracaoPadrao().limitesRealtime).toEqual({
       canaisPorConexao: 100,
+      conexoesPorConta: 10,
+      canaisPorConta: 100,
       entradasPorSegundo: 100,
       vinculosPorCanal: 100,
       tamanhoDoQuadro: 256 * 1024,

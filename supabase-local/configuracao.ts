@@ -30,11 +30,15 @@ export type LimitesAuth = {
   errosPorNumero: number;
 };
 
-/** What one realtime socket may ask for and how long it may lag, as Supabase's realtime bounds
- *  a Free project: past a join limit the join is refused with a reason, past the others the
- *  socket is closed. */
+/** What one realtime socket, and one account over all its sockets, may ask for and how long a
+ *  socket may lag, as Supabase's realtime bounds a Free project: past a join limit the join is
+ *  refused with a reason, past the others the socket is closed. */
 export type LimitesRealtime = {
   canaisPorConexao: number;
+  /** Sockets holding a channel of one account (a token's `sub`) at once. */
+  conexoesPorConta: number;
+  /** Channels of one account over all its sockets. */
+  canaisPorConta: number;
   /** Per socket, over the last second. */
   entradasPorSegundo: number;
   vinculosPorCanal: number;
@@ -122,6 +126,8 @@ export const LIMITES_AUTH_PADRAO: LimitesAuth = {
 
 export const LIMITES_REALTIME_PADRAO: LimitesRealtime = {
   canaisPorConexao: 100,
+  conexoesPorConta: 10,
+  canaisPorConta: 100,
   entradasPorSegundo: 100,
   vinculosPorCanal: 100,
   tamanhoDoQuadro: 256 * 1024,
@@ -197,6 +203,7 @@ export function lerConfiguracao(env: Ambiente): Configuracao {
   if (segredoJwt.length < 32) throw new Error('JWT_SECRET precisa de pelo menos 32 caracteres');
   const sim = SIMULADOR_PADRAO;
   const limites = LIMITES_AUTH_PADRAO;
+  const realtime = LIMITES_REALTIME_PADRAO;
   const expiracao = texto(env, 'RIDE_EXPIRY');
   return {
     ...padrao,
@@ -214,6 +221,11 @@ export function lerConfiguracao(env: Ambiente): Configuracao {
       pedidosPorIp: inteiro(env, 'RATE_LIMIT_OTP', limites.pedidosPorIp, 1),
       verificacoesPorIp: inteiro(env, 'RATE_LIMIT_VERIFY', limites.verificacoesPorIp, 1),
       errosPorNumero: inteiro(env, 'OTP_MAX_FAILURES', limites.errosPorNumero, 1),
+    },
+    limitesRealtime: {
+      ...realtime,
+      conexoesPorConta: inteiro(env, 'REALTIME_SOCKETS_PER_ACCOUNT', realtime.conexoesPorConta, 1),
+      canaisPorConta: inteiro(env, 'REALTIME_CHANNELS_PER_ACCOUNT', realtime.canaisPorConta, 1),
     },
     pastaDados: texto(env, 'DATA_DIR'),
     databaseUrl: texto(env, 'DATABASE_URL'),

@@ -78,6 +78,13 @@ async function abrir(comCorrida = false) {
   };
 }
 
+// Each test loads the layer afresh; the first load of all also transforms react-native-web and the
+// kit, seconds of one-time work on a cold cache that belongs to no test, so it is done here.
+beforeAll(() => {
+  require('./CamadaWeb.web');
+  require('react-dom/client');
+}, 60000);
+
 beforeEach(() => {
   document.body.innerHTML = '';
   mockWorkbox.ouvintes.clear();

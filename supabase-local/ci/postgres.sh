@@ -48,6 +48,6 @@ cd "$raiz"
 # One database for all test files, so they run one after another.
 DATABASE_URL="postgresql://postgres@127.0.0.1:$porta/postgres" \
   npx jest --selectProjects backend --runInBand --runTestsByPath supabase/tests/*.test.ts supabase/functions/_shared/*.test.ts supabase-local/banco/*.test.ts \
-    supabase-local/storage/*.test.ts
+    supabase-local/realtime/leitores.test.ts supabase-local/storage/*.test.ts
 fim=$(date +%s%N)
 echo "postgres.sh: tests on PostgreSQL 15 took $(segundos "$pronto" "$fim") s"

@@ -4,7 +4,7 @@ import { configuracaoPadrao } from '../configuracao';
 import { assinarJwt, type Reivindicacoes } from '../jwt';
 import type { ServidorLocal } from '../servidor';
 import { aguardar, entrar, iniciarServidorDeTeste, pausa, PEDIDO_BELEM } from '../teste/ambiente';
-import { conectar } from '../teste/phoenix';
+import { conectar, leitoresPerguntados } from '../teste/phoenix';
 
 type Resposta = { payload: { status: string; response: { reason?: string } } };
 
@@ -41,7 +41,7 @@ describe('realtime under one demanding account', () => {
         expect(juntou.payload.status).toBe('ok');
       }),
     );
-    const checagem = jest.spyOn(servidor.banco, 'comoPapel');
+    const checagem = jest.spyOn(servidor.banco, 'consultar');
     const idsDasSessoes = new Set(sessoes.map((s) => s.session_id));
     try {
       await usuario.cliente.rpc('pedir_corrida', PEDIDO_BELEM);
@@ -49,7 +49,7 @@ describe('realtime under one demanding account', () => {
         () => sockets.every((s) => s.recebidos.some((q) => q.event === 'postgres_changes')),
         'o pedido em cada sessão',
       );
-      const dasSessoes = checagem.mock.calls.filter(([, claims]) => idsDasSessoes.has(String(claims?.session_id)));
+      const dasSessoes = leitoresPerguntados(checagem.mock.calls).filter((claims) => idsDasSessoes.has(String(claims.session_id)));
       expect(dasSessoes).toHaveLength(1);
     } finally {
       checagem.mockRestore();

@@ -44,9 +44,15 @@ export function decodificar(texto: string, versao: Versao): Mensagem | null {
   return montar(objeto.join_ref, objeto.ref, objeto.topic, objeto.event, objeto.payload);
 }
 
-export function codificar(mensagem: Mensagem, versao: Versao): string {
-  const { joinRef, ref, topico, evento, carga } = mensagem;
+/** A message whose payload is JSON text already: a change is encoded once for all its frames. */
+export function codificarComCarga(mensagem: Omit<Mensagem, 'carga'>, cargaJson: string, versao: Versao): string {
+  const { joinRef, ref, topico, evento } = mensagem;
+  const j = JSON.stringify;
   return versao === '2.0.0'
-    ? JSON.stringify([joinRef, ref, topico, evento, carga])
-    : JSON.stringify({ join_ref: joinRef, ref, topic: topico, event: evento, payload: carga });
+    ? `[${j(joinRef)},${j(ref)},${j(topico)},${j(evento)},${cargaJson}]`
+    : `{"join_ref":${j(joinRef)},"ref":${j(ref)},"topic":${j(topico)},"event":${j(evento)},"payload":${cargaJson}}`;
+}
+
+export function codificar(mensagem: Mensagem, versao: Versao): string {
+  return codificarComCarga(mensagem, JSON.stringify(mensagem.carga) ?? 'null', versao);
 }

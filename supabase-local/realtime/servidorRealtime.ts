@@ -8,8 +8,10 @@ import type { LimitesRealtime } from '../configuracao';
 import { autorizarToken, type Chamador } from '../http/autorizacao';
 import type { Captura, Mudanca } from './captura';
 import { type Canal, type Conexao, criarConexao } from './conexao';
+import { criarContas } from './contas';
 import { vinculoAceita } from './filtros';
-import { versaoDoPedido } from './protocolo';
+import { quemPodeLer } from './leitores';
+import { codificarComCarga, versaoDoPedido } from './protocolo';
 
 export type Realtime = {
   /** Takes the upgrade when it is for the realtime socket; false leaves it to others. */
@@ -19,19 +21,22 @@ export type Realtime = {
 
 const CAMINHO = '/realtime/v1/websocket';
 
-function identificador(nome: string): string {
-  return `"${nome.replace(/"/g, '""')}"`;
-}
-
 // Differ from one session of an account to the next, and no policy reads them (expiry is
 // checked on its own), so the sessions of one account share one read check.
 const REIVINDICACOES_DA_SESSAO = new Set(['iat', 'exp', 'session_id', 'amr']);
 
+// A channel keeps its caller until a new token comes, so each caller's key is made once.
+const chaves = new WeakMap<Chamador, string>();
+
 function chaveDasReivindicacoes(chamador: Chamador): string {
+  const conhecida = chaves.get(chamador);
+  if (conhecida !== undefined) return conhecida;
   const iguais = Object.entries(chamador.reivindicacoes)
     .filter(([nome]) => !REIVINDICACOES_DA_SESSAO.has(nome))
     .sort(([a], [b]) => (a < b ? -1 : 1));
-  return `${chamador.papel}:${JSON.stringify(iguais)}`;
+  const chave = `${chamador.papel}:${JSON.stringify(iguais)}`;
+  chaves.set(chamador, chave);
+  return chave;
 }
 
 function expirou(chamador: Chamador): boolean {
@@ -53,57 +58,32 @@ export function iniciarRealtime(opcoes: {
   // Larger frames close the socket with 1009, as the client sees from the hosted service.
   const servidor = new WebSocketServer({ noServer: true, maxPayload: limites.tamanhoDoQuadro });
   const conexoes = new Set<Conexao>();
+  const contas = criarContas(limites);
   let proximoId = 1;
-
-  /** What the subscriber may read under its own claims, asked as it would ask: by primary key. */
-  async function podeLer(chamador: Chamador, mudanca: Mudanca): Promise<boolean> {
-    if (chamador.papel === 'service_role') return true;
-    // A deleted row can no longer be read by anyone's policy.
-    if (mudanca.tipo === 'DELETE') return false;
-    const nomes = Object.keys(mudanca.chave);
-    if (nomes.length === 0) return false;
-    const onde = nomes.map((nome, i) => `${identificador(nome)} = $${i + 1}`).join(' and ');
-    const sql = `select 1 from ${identificador(mudanca.esquema)}.${identificador(mudanca.tabela)} where ${onde}`;
-    const valores = nomes.map((nome) => {
-      const valor = mudanca.chave[nome];
-      return valor === null || valor === undefined ? null : String(valor);
-    });
-    try {
-      const { rows } = await banco.comoPapel(chamador.papel, chamador.reivindicacoes, (q) => q(sql, valores));
-      return rows.length > 0;
-    } catch {
-      // No grant on the table means no read.
-      return false;
-    }
-  }
+  let proximoSocket = 1;
 
   async function entregar(mudanca: Mudanca): Promise<void> {
     const linha = mudanca.tipo === 'DELETE' ? mudanca.anterior : mudanca.registro;
-    const alvos: { conexao: Conexao; canal: Canal; ids: number[] }[] = [];
+    const alvos: { conexao: Conexao; canal: Canal; ids: number[]; chamador: Chamador; leitor: string }[] = [];
+    // One check per distinct set of claims: every channel and session of one account share it,
+    // and all of them are asked in one statement.
+    const chamadores = new Map<string, Chamador>();
     for (const conexao of conexoes) {
       for (const canal of conexao.canais.values()) {
+        const { chamador } = canal;
+        if (!chamador || expirou(chamador)) continue;
         const ids = canal.vinculos
           .filter((vinculo) => vinculoAceita(vinculo, { ...mudanca, linha }))
           .map((vinculo) => vinculo.id);
-        if (ids.length > 0 && canal.chamador && !expirou(canal.chamador)) alvos.push({ conexao, canal, ids });
+        if (ids.length === 0) continue;
+        const leitor = chaveDasReivindicacoes(chamador);
+        chamadores.set(leitor, chamador);
+        alvos.push({ conexao, canal, ids, chamador, leitor });
       }
     }
     if (alvos.length === 0) return;
-    // One check per distinct set of claims: every channel and session of one account share it.
-    const decisoes = new Map<string, Promise<boolean>>();
-    const permitidos = await Promise.all(
-      alvos.map(({ canal }) => {
-        const chamador = canal.chamador;
-        if (!chamador) return false;
-        const chave = chaveDasReivindicacoes(chamador);
-        let decisao = decisoes.get(chave);
-        if (!decisao) {
-          decisao = podeLer(chamador, mudanca);
-          decisoes.set(chave, decisao);
-        }
-        return decisao;
-      }),
-    );
+    const respostas = await quemPodeLer(banco, mudanca, [...chamadores.values()]);
+    const podem = new Map([...chamadores.keys()].map((chave, i) => [chave, respostas[i] === true]));
     const dados: Record<string, unknown> = {
       schema: mudanca.esquema,
       table: mudanca.tabela,
@@ -114,27 +94,45 @@ export function iniciarRealtime(opcoes: {
     };
     if (mudanca.tipo !== 'DELETE') dados.record = mudanca.registro;
     if (mudanca.tipo !== 'INSERT') dados.old_record = mudanca.anterior;
-    alvos.forEach(({ conexao, canal, ids }, i) => {
-      if (!permitidos[i]) return;
-      conexao.enviar({ joinRef: null, ref: null, topico: canal.topico, evento: 'postgres_changes', carga: { ids, data: dados } });
-    });
+    // The change is encoded once; channels of the same topic and bindings share the frame itself.
+    const dadosJson = JSON.stringify(dados);
+    const quadros = new Map<string, Buffer>();
+    for (const { conexao, canal, ids, chamador, leitor } of alvos) {
+      if (!podem.get(leitor)) continue;
+      // The token changed during the check: only the same claims may have what they were checked for.
+      const atual = canal.chamador;
+      if (atual !== chamador && (!atual || chaveDasReivindicacoes(atual) !== leitor)) continue;
+      const chave = `${conexao.versao} ${ids.join(',')} ${canal.topico}`;
+      let quadro = quadros.get(chave);
+      if (!quadro) {
+        const carga = `{"ids":${JSON.stringify(ids)},"data":${dadosJson}}`;
+        quadro = Buffer.from(
+          codificarComCarga({ joinRef: null, ref: null, topico: canal.topico, evento: 'postgres_changes' }, carga, conexao.versao),
+        );
+        quadros.set(chave, quadro);
+      }
+      conexao.enviarQuadro(quadro);
+    }
   }
 
   const pararDeOuvir = opcoes.captura.aoMudar(entregar);
 
-  function aceitar(ws: WebSocket, versao: '1.0.0' | '2.0.0', chave: string): void {
+  function aceitar(ws: WebSocket, versao: '1.0.0' | '2.0.0', chave: string, endereco: string): void {
+    const socket = proximoSocket++;
     const conexao = criarConexao({
       versao,
       segredo,
       chaveDoSocket: chave,
-      enviarTexto: (texto) => {
+      endereco,
+      enviarQuadro: (quadro) => {
         if (ws.readyState !== ws.OPEN) return;
-        ws.send(texto);
+        ws.send(quadro, { binary: false });
         // A client that stops reading would otherwise have every later event buffered here.
         if (ws.bufferedAmount > limites.pendenteMaximo) ws.terminate();
       },
       proximoId: () => proximoId++,
       limites,
+      vagas: { ocupar: (conta) => contas.ocupar(conta, socket), soltar: (conta) => contas.soltar(conta, socket) },
     });
     conexoes.add(conexao);
     let silencio: NodeJS.Timeout | undefined;
@@ -151,7 +149,7 @@ export function iniciarRealtime(opcoes: {
     });
     const largar = () => {
       clearTimeout(silencio);
-      conexoes.delete(conexao);
+      if (conexoes.delete(conexao)) conexao.fechar();
     };
     ws.on('close', largar);
     ws.on('error', largar);
@@ -171,7 +169,8 @@ export function iniciarRealtime(opcoes: {
         recusar(socket, 401, 'Unauthorized');
         return true;
       }
-      servidor.handleUpgrade(req, socket, inicio, (ws) => aceitar(ws, versao, chave));
+      const endereco = req.socket.remoteAddress ?? '';
+      servidor.handleUpgrade(req, socket, inicio, (ws) => aceitar(ws, versao, chave, endereco));
       return true;
     },
     async fechar() {

@@ -1,5 +1,7 @@
 import WebSocket from 'ws';
 
+import type { Banco } from '../banco/banco';
+import type { Reivindicacoes } from '../jwt';
 import type { ServidorLocal } from '../servidor';
 import { aguardar } from './ambiente';
 
@@ -34,4 +36,12 @@ export async function conectar(servidor: ServidorLocal, vsn: '1.0.0' | '2.0.0') 
     return recebidos.find((q) => q.ref === ref);
   };
   return { ws, recebidos, enviar, resposta };
+}
+
+/** The claims of every caller whose read of a change was asked, from the calls of `consultar`. */
+export function leitoresPerguntados(chamadas: Parameters<Banco['consultar']>[]): Reivindicacoes[] {
+  return chamadas
+    .filter(([sql]) => sql.includes('supabase_local.leitores'))
+    .flatMap(([, parametros]) => JSON.parse(String(parametros?.[3])) as { claims: string }[])
+    .map(({ claims }) => JSON.parse(claims) as Reivindicacoes);
 }
