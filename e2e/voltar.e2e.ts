@@ -104,8 +104,10 @@ describe('o voltar do navegador nos casos de borda (tema claro)', () => {
   });
 
   it('menu → página → voltar muitas vezes deixa uma entrada a mais; o avançar não reabre a tela fechada', async () => {
+    const antesDoApp = await tamanhoDoHistorico();
     await entrar(pagina, '91988100005');
-    const noInicioAntes = await tamanhoDoHistorico();
+    // The app's page and its one entry of its own, already there since the code step's back.
+    const comAEntradaDoApp = antesDoApp + 2;
     await abrirMenu();
     for (const item of ['Perfil, Nome e WhatsApp', 'Ajuda, Suporte, segurança e dúvidas', 'Pagamento, Dinheiro · PIX em breve']) {
       await botao(item).click();
@@ -113,7 +115,7 @@ describe('o voltar do navegador nos casos de borda (tema claro)', () => {
       await voltar();
       await titulo('Menu').waitFor();
     }
-    expect(await tamanhoDoHistorico()).toBe(noInicioAntes + 1);
+    expect(await tamanhoDoHistorico()).toBe(comAEntradaDoApp);
 
     await voltar();
     await noInicio();
@@ -121,7 +123,7 @@ describe('o voltar do navegador nos casos de borda (tema claro)', () => {
     await pagina.waitForTimeout(300);
     await expect(titulo('Menu').count()).resolves.toBe(0);
     await noInicio();
-    expect(await tamanhoDoHistorico()).toBe(noInicioAntes + 1);
+    expect(await tamanhoDoHistorico()).toBe(comAEntradaDoApp);
   });
 
   it('com um diálogo aberto, o voltar é dele: "Sair da conta?" fica até uma escolha, e o menu atrás também', async () => {
