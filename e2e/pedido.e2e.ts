@@ -86,12 +86,12 @@ describe.each(TEMAS)('buscar, ver preços e pedir (tema %s)', (tema) => {
     await capturar(pagina, `categoria${sufixo}`);
     await semViolacoesGraves(pagina, `categoria${sufixo}`);
 
-    await botao('Entrega').click();
+    await pagina.getByRole('tab', { name: 'Entrega', exact: true }).click();
     await botao(/^Entrega Moto, R\$/).waitFor();
     await botao('Continuar').waitFor();
     await capturar(pagina, `categoria-entrega${sufixo}`);
     await semViolacoesGraves(pagina, `categoria-entrega${sufixo}`);
-    await botao('Viagem').click();
+    await pagina.getByRole('tab', { name: 'Viagem', exact: true }).click();
     await botao('Pedir Carro').waitFor();
 
     // Back to the search, and the same place again while its estimate is held back.
@@ -108,7 +108,7 @@ describe.each(TEMAS)('buscar, ver preços e pedir (tema %s)', (tema) => {
     soltar();
     const { embarque_texto } = await segunda;
     await botao('Pedir Carro').click();
-    await botao('Viagem').waitFor({ state: 'detached' });
+    await pagina.getByRole('tab', { name: 'Viagem', exact: true }).waitFor({ state: 'detached' });
     await capturar(pagina, `pedido-feito${sufixo}`);
     await semViolacoesGraves(pagina, `pedido-feito${sufixo}`);
 
