@@ -163,7 +163,12 @@ describe.each(TEMAS)('estados que chegam ao leitor de tela (tema %s)', (tema) =>
     await pagina.getByText('Seu motorista chega em').waitFor();
     const estimativa = pagina.getByText('Seu motorista chega em').locator('xpath=following-sibling::*[1]');
     await expect(estimativa.getAttribute('aria-live')).resolves.toBe('polite');
-    await naArvore((arvore) => expect(arvore.some((n) => n.estados.live === 'polite' && n.papel !== 'heading')).toBe(true));
+    const texto = (await estimativa.textContent()) ?? '';
+    await naArvore((arvore) => {
+      const textoDaEstimativa = noA11y(arvore, 'StaticText', texto);
+      const regiao = arvore.find((n) => n.filhos.includes(textoDaEstimativa.id));
+      expect([regiao?.estados.live, textoDaEstimativa.estados.live]).toEqual(['polite', undefined]);
+    });
 
     for (const acao of ['chegar', 'iniciar', 'finalizar']) await simular(id, acao);
     await pagina.getByText('VOCÊ CHEGOU').waitFor({ timeout: 10000 });
