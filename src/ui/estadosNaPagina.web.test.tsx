@@ -1,23 +1,14 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { Botao } from './Botao';
 import type { TipoSelecao } from './estadoA11y';
+import { usarRaizNaPagina } from './testes/raizNaPagina';
 import { Tocavel } from './Tocavel';
 
 // jsdom has no matchMedia, which the haptics module reads when it loads in a browser build.
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()), impactAsync: jest.fn(() => Promise.resolve()) }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let raiz: Root;
-beforeEach(() => {
-  raiz = createRoot(document.body.appendChild(document.createElement('div')));
-});
-afterEach(() => {
-  act(() => raiz.unmount());
-  document.body.innerHTML = '';
-});
+const raiz = usarRaizNaPagina();
 
 const ATRIBUTOS = ['role', 'aria-pressed', 'aria-selected', 'aria-expanded', 'aria-disabled', 'aria-busy'] as const;
 
@@ -37,13 +28,13 @@ describe('Tocavel no navegador: o estado com o ARIA do seu papel', () => {
     { tipo: 'expandido', selecionado: false, esperado: { role: 'button', 'aria-expanded': 'false' } },
     { tipo: 'expandido', esperado: { role: 'button' } },
   ])('$tipo, selecionado $selecionado', ({ tipo, selecionado, esperado }) => {
-    act(() => raiz.render(<Tocavel rotuloA11y="Opção" selecionado={selecionado} tipoSelecao={tipo} />));
+    act(() => raiz().render(<Tocavel rotuloA11y="Opção" selecionado={selecionado} tipoSelecao={tipo} />));
     expect(atributos('Opção')).toEqual(esperado);
   });
 
   it('desabilitado, continua anunciado como indisponível e não roda a ação', () => {
     const onPress = jest.fn();
-    act(() => raiz.render(<Tocavel rotuloA11y="Suporte" desabilitado onPress={onPress} />));
+    act(() => raiz().render(<Tocavel rotuloA11y="Suporte" desabilitado onPress={onPress} />));
     expect(atributos('Suporte')).toEqual({ role: 'button', 'aria-disabled': 'true' });
     act(() => document.querySelector<HTMLElement>('[aria-label="Suporte"]')?.click());
     expect(onPress).not.toHaveBeenCalled();
@@ -56,12 +47,12 @@ describe('Botao no navegador', () => {
     { caso: 'carregando', carregando: true, desabilitado: false, esperado: { role: 'button', 'aria-busy': 'true', 'aria-disabled': 'true' } },
     { caso: 'desabilitado', carregando: false, desabilitado: true, esperado: { role: 'button', 'aria-busy': 'false', 'aria-disabled': 'true' } },
   ])('$caso', ({ carregando, desabilitado, esperado }) => {
-    act(() => raiz.render(<Botao titulo="Entrar" carregando={carregando} desabilitado={desabilitado} />));
+    act(() => raiz().render(<Botao titulo="Entrar" carregando={carregando} desabilitado={desabilitado} />));
     expect(atributos('Entrar')).toEqual(esperado);
   });
 
   it('carregando, a roda de espera sem nome fica fora do leitor: o botão já diz que está ocupado', () => {
-    act(() => raiz.render(<Botao titulo="Entrar" carregando />));
+    act(() => raiz().render(<Botao titulo="Entrar" carregando />));
     const roda = document.querySelector('[role="progressbar"]');
     expect(roda?.getAttribute('aria-hidden')).toBe('true');
   });
