@@ -5,7 +5,7 @@ import { TEMAS } from './ambiente';
 import { arvoreA11y, estados, noA11y, type NoA11y } from './arvoreA11y';
 import { usarCelular } from './navegador';
 import { pedirDasDocas } from './pedirDasDocas';
-import { clienteDoPassageiro, codigoEnviado, entrar, estado, semViolacoesGraves, simular } from './passageiro';
+import { clienteDoPassageiro, codigoEnviado, entrar, estado, segurar, semViolacoesGraves, simular } from './passageiro';
 
 let pagina: Page;
 const clientes: SupabaseClient[] = [];
@@ -18,17 +18,6 @@ afterEach(async () => {
 });
 
 const botao = (nome: string | RegExp) => pagina.getByRole('button', { name: nome, exact: typeof nome === 'string' });
-
-/** Holds every request to `url` until the returned function lets them through. */
-async function segurar(url: string): Promise<() => void> {
-  let soltar: () => void = () => undefined;
-  const solto = new Promise<void>((r) => (soltar = r));
-  await pagina.route(url, async (rota) => {
-    await solto;
-    await rota.continue();
-  });
-  return soltar;
-}
 
 /** Reads the tree again until `verificar` stops throwing: a state reaches it a frame after a tap. */
 async function naArvore(verificar: (arvore: NoA11y[]) => void, tempo = 5000): Promise<void> {
@@ -72,7 +61,7 @@ describe.each(TEMAS)('estados que chegam ao leitor de tela (tema %s)', (tema) =>
     const [numero = ''] = digitos;
     await pagina.goto(estado.urlApp[tema]);
     await pagina.getByRole('textbox', { name: 'Seu WhatsApp' }).fill(numero);
-    const soltarEnvio = await segurar('**/auth/v1/otp**');
+    const soltarEnvio = await segurar(pagina, '**/auth/v1/otp**');
     await botao('Receber código no WhatsApp').click();
     await naArvore((arvore) =>
       expect(estados(arvore, 'button', 'Receber código no WhatsApp', ['busy', 'disabled'])).toEqual({ busy: true, disabled: true }),
@@ -140,7 +129,7 @@ describe.each(TEMAS)('estados que chegam ao leitor de tela (tema %s)', (tema) =>
     await auditar(`estados-categoria-entrega-${tema}`);
 
     await pagina.getByRole('tab', { name: 'Viagem' }).click();
-    await segurar('**/rest/v1/rpc/pedir_corrida');
+    await segurar(pagina, '**/rest/v1/rpc/pedir_corrida');
     await botao('Pedir Carro').click();
     await naArvore((arvore) => expect(estados(arvore, 'button', 'Pedir Carro', ['busy', 'disabled'])).toEqual({ busy: true, disabled: true }));
     await auditar(`estados-categoria-pedindo-${tema}`);
