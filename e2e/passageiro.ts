@@ -54,6 +54,17 @@ export async function simular(corrida: string, acao: string, corpo: Record<strin
   return json.resultado;
 }
 
+/** Holds every request to `url` until the returned function lets them through. */
+export async function segurar(pagina: Page, url: string): Promise<() => void> {
+  let soltar: () => void = () => undefined;
+  const solto = new Promise<void>((r) => (soltar = r));
+  await pagina.route(url, async (rota) => {
+    await solto;
+    await rota.continue();
+  });
+  return soltar;
+}
+
 export const medir = (oQue: string, desde: number) => process.stdout.write(`${oQue}: ${Date.now() - desde} ms\n`);
 
 /**

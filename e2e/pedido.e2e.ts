@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { TEMAS } from './ambiente';
 import { usarCelular } from './navegador';
-import { capturar, clienteDoPassageiro, entrar, medir, semViolacoesGraves } from './passageiro';
+import { capturar, clienteDoPassageiro, entrar, medir, segurar, semViolacoesGraves } from './passageiro';
 
 let pagina: Page;
 
@@ -34,17 +34,6 @@ function proximaEstimativa(): Promise<Estimativa> {
   return pagina
     .waitForResponse((r) => r.url().includes('/functions/v1/estimar-rota') && r.request().method() === 'POST')
     .then((r) => r.json() as Promise<Estimativa>);
-}
-
-/** Holds every route estimate until the returned function lets them through. */
-async function segurarEstimativas(): Promise<() => void> {
-  let soltar: () => void = () => undefined;
-  const solto = new Promise<void>((r) => (soltar = r));
-  await pagina.route(ESTIMAR, async (rota) => {
-    await solto;
-    await rota.continue();
-  });
-  return soltar;
 }
 
 /** Types into the search like a person and waits for the row of `lugar`. */
@@ -86,18 +75,18 @@ describe.each(TEMAS)('buscar, ver preços e pedir (tema %s)', (tema) => {
     await capturar(pagina, `categoria${sufixo}`);
     await semViolacoesGraves(pagina, `categoria${sufixo}`);
 
-    await botao('Entrega').click();
+    await pagina.getByRole('tab', { name: 'Entrega', exact: true }).click();
     await botao(/^Entrega Moto, R\$/).waitFor();
     await botao('Continuar').waitFor();
     await capturar(pagina, `categoria-entrega${sufixo}`);
     await semViolacoesGraves(pagina, `categoria-entrega${sufixo}`);
-    await botao('Viagem').click();
+    await pagina.getByRole('tab', { name: 'Viagem', exact: true }).click();
     await botao('Pedir Carro').waitFor();
 
     // Back to the search, and the same place again while its estimate is held back.
     await botao('Voltar').click();
     await titulo('Para onde?').waitFor();
-    const soltar = await segurarEstimativas();
+    const soltar = await segurar(pagina, ESTIMAR);
     await buscar('Para onde', 'docas', 'Estação das Docas');
     const segunda = proximaEstimativa();
     await botao(/^Estação das Docas,/).click();
@@ -108,7 +97,7 @@ describe.each(TEMAS)('buscar, ver preços e pedir (tema %s)', (tema) => {
     soltar();
     const { embarque_texto } = await segunda;
     await botao('Pedir Carro').click();
-    await botao('Viagem').waitFor({ state: 'detached' });
+    await pagina.getByRole('tab', { name: 'Viagem', exact: true }).waitFor({ state: 'detached' });
     await capturar(pagina, `pedido-feito${sufixo}`);
     await semViolacoesGraves(pagina, `pedido-feito${sufixo}`);
 

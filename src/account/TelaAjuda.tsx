@@ -50,6 +50,7 @@ export function TelaAjuda({ onVoltar, motorista = false }: PropsTelaAjuda) {
             <Tocavel
               rotuloA11y={pergunta}
               selecionado={estaAberta}
+              tipoSelecao="expandido"
               onPress={() => setAberta(estaAberta ? null : i)}
               style={[s.linha, estilos.linha]}
             >

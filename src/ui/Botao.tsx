@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useEscalaToque } from './escalaToque';
+import { ESPERA_DO_BOTAO, estadoDoBotao } from './estadoA11y';
 import { toqueLeve } from './haptico';
 import { sombra } from './sombra';
 import { T } from './T';
@@ -75,7 +76,7 @@ export function Botao({
         disabled={inativo}
         accessibilityRole="button"
         accessibilityLabel={rotuloA11y ?? titulo}
-        accessibilityState={{ disabled: inativo, busy: carregando }}
+        {...estadoDoBotao(inativo, carregando)}
         onPressIn={dentro}
         onPressOut={fora}
         onPress={() => {
@@ -90,7 +91,7 @@ export function Botao({
         ]}
       >
         {carregando ? (
-          <ActivityIndicator color={corTexto} />
+          <ActivityIndicator color={corTexto} {...ESPERA_DO_BOTAO} />
         ) : (
           <>
             {esquerda}

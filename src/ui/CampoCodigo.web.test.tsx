@@ -1,24 +1,13 @@
 import { act, createRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { CampoCodigo, type FocoDoCampo } from './CampoCodigo';
+import { usarRaizNaPagina } from './testes/raizNaPagina';
 
-// React Native Testing Library does not drive react-native-web's DOM output: query the page.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let raiz: Root;
-
-beforeEach(() => {
-  raiz = createRoot(document.body.appendChild(document.createElement('div')));
-});
-afterEach(() => {
-  act(() => raiz.unmount());
-  document.body.innerHTML = '';
-});
+const raiz = usarRaizNaPagina();
 
 describe('CampoCodigo no navegador', () => {
   it('a entrada é o campo rotulado, com o preenchimento de código da página; a linha das caixas é só desenho', () => {
-    act(() => raiz.render(<CampoCodigo valor="12" onChange={jest.fn()} rotuloA11y="Código de 6 números" autoFoco={false} />));
+    act(() => raiz().render(<CampoCodigo valor="12" onChange={jest.fn()} rotuloA11y="Código de 6 números" autoFoco={false} />));
     const entrada = document.querySelector('input');
     expect(entrada?.getAttribute('aria-label')).toBe('Código de 6 números');
     expect(entrada?.getAttribute('autocomplete')).toBe('one-time-code');
@@ -31,7 +20,7 @@ describe('CampoCodigo no navegador', () => {
 
   it('um clique nas caixas e focar() põem o foco na entrada', () => {
     const campo = createRef<FocoDoCampo>();
-    act(() => raiz.render(<CampoCodigo ref={campo} valor="" onChange={jest.fn()} autoFoco={false} />));
+    act(() => raiz().render(<CampoCodigo ref={campo} valor="" onChange={jest.fn()} autoFoco={false} />));
     const entrada = document.querySelector('input');
     act(() => document.querySelector<HTMLElement>('[aria-hidden="true"]')?.click());
     expect(document.activeElement).toBe(entrada);

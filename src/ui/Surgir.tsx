@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { CURVA_ENTRADA, NATIVO } from './animacao';
 import { movimentoReduzido } from './reduzirMovimento';
@@ -9,11 +9,13 @@ export type PropsSurgir = {
   atraso?: number | undefined;
   de?: number | undefined;
   style?: StyleProp<ViewStyle> | undefined;
+  /** Role of the wrapper, for a block that is one control group (a row of tabs). */
+  role?: ViewProps['role'] | undefined;
   children?: ReactNode | undefined;
 };
 
 /** Entrance: fades in while rising `de` points into place, once per showing. */
-export function Surgir({ atraso = 0, de = 14, style, children }: PropsSurgir) {
+export function Surgir({ atraso = 0, de = 14, style, role, children }: PropsSurgir) {
   // Everything is decided at first show, so later prop or setting changes never replay or cut it.
   const [inicio] = useState(() => ({ imediato: movimentoReduzido(), atraso, de }));
   const [progresso] = useState(() => new Animated.Value(inicio.imediato ? 1 : 0));
@@ -33,7 +35,7 @@ export function Surgir({ atraso = 0, de = 14, style, children }: PropsSurgir) {
 
   const translateY = progresso.interpolate({ inputRange: [0, 1], outputRange: [inicio.de, 0] });
   return (
-    <Animated.View style={[style, { opacity: progresso, transform: [{ translateY }] }]}>
+    <Animated.View role={role} style={[style, { opacity: progresso, transform: [{ translateY }] }]}>
       {children}
     </Animated.View>
   );

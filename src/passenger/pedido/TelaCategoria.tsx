@@ -17,6 +17,7 @@ import { Surgir } from '../../ui/Surgir';
 import { T } from '../../ui/T';
 import { cor, raio } from '../../ui/tema';
 import { Tocavel } from '../../ui/Tocavel';
+import { GRUPO_DE_ABAS } from '../../ui/estadoA11y';
 import { nomeDestino, type LugarEscolhido } from '../pedirCorrida';
 import { ABAS } from './abas';
 import { CartaoOferta } from './CartaoOferta';
@@ -102,7 +103,7 @@ export function TelaCategoria({ partida, destino, rota, pedido, onPedido, onVolt
             <Trajeto de={textoDaPartida(partida, rota)} para={nomeDestino(destino, rota)} />
           </Surgir>
 
-          <Surgir atraso={240} style={[s.linha, estilos.abas]}>
+          <Surgir atraso={240} {...GRUPO_DE_ABAS} style={[s.linha, estilos.abas]}>
             {ABAS.map((aba) => {
               const ativa = aba.tipo === pedido.tipo;
               const corAba = ativa ? cor.sobreDestaque : cor.textoSuave;
@@ -111,6 +112,7 @@ export function TelaCategoria({ partida, destino, rota, pedido, onPedido, onVolt
                   key={aba.tipo}
                   rotuloA11y={aba.texto}
                   selecionado={ativa}
+                  tipoSelecao="aba"
                   onPress={() => onPedido(aba.pedido)}
                   style={[s.linha, estilos.aba, ativa && estilos.abaAtiva]}
                 >
