@@ -103,4 +103,54 @@ describe('escolherDestino', () => {
     expect(dialogo).not.toHaveBeenCalled();
     expect(aoRecusar).not.toHaveBeenCalled();
   });
+
+  describe('escolhido antes de qualquer posição', () => {
+    type Aqui = { lat: number; lng: number } | null;
+    const primeiraPosicao = { lat: -1.44, lng: -48.47 };
+    const montarSemPosicao = () => {
+      const aoRecusar = jest.fn();
+      const hook = renderHook(({ aqui }: { aqui: Aqui }) => useDestino(aqui, jest.fn(), aoRecusar), {
+        initialProps: { aqui: null as Aqui },
+      });
+      return { ...hook, aoRecusar };
+    };
+
+    it('a primeira posição vira a partida e a estimativa é refeita dela; posições seguintes não mexem', async () => {
+      const daPosicao = { ...rota, polyline: 'da-posicao' };
+      invocar.mockResolvedValueOnce({ data: rota, error: null }).mockResolvedValueOnce({ data: daPosicao, error: null });
+      const { result, rerender } = montarSemPosicao();
+      await act(async () => result.current.escolherDestino(docas, null));
+      expect(result.current.partida).toBeNull();
+
+      await act(async () => rerender({ aqui: primeiraPosicao }));
+      expect(invocar).toHaveBeenCalledTimes(2);
+      expect(invocar.mock.calls[1][1].body.de).toEqual(primeiraPosicao);
+      expect(result.current.partida).toEqual({ ...primeiraPosicao, nome: null });
+      expect(result.current.rota).toBe(daPosicao);
+      expect(result.current.destino).toBe(docas);
+
+      await act(async () => rerender({ aqui: { lat: -1.43, lng: -48.46 } }));
+      expect(invocar).toHaveBeenCalledTimes(2);
+      expect(result.current.partida).toEqual({ ...primeiraPosicao, nome: null });
+    });
+
+    it.each([
+      ['a tela de categoria foi deixada', async (r: { current: ReturnType<typeof useDestino> }) => {
+        invocar.mockResolvedValue({ data: rota, error: null });
+        await act(async () => r.current.escolherDestino(docas, null));
+        act(() => r.current.descartarEstimativa());
+      }],
+      ['a estimativa foi recusada', async (r: { current: ReturnType<typeof useDestino> }) => {
+        invocar.mockResolvedValue({ data: { erro: 'fora_da_area' }, error: null });
+        await act(async () => r.current.escolherDestino(docas, null));
+      }],
+    ])('nada é refeito quando %s', async (_caso, antes) => {
+      const { result, rerender, aoRecusar } = montarSemPosicao();
+      await antes(result);
+      const recusas = aoRecusar.mock.calls.length;
+      await act(async () => rerender({ aqui: primeiraPosicao }));
+      expect(invocar).toHaveBeenCalledTimes(1);
+      expect(aoRecusar).toHaveBeenCalledTimes(recusas);
+    });
+  });
 });
