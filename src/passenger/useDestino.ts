@@ -54,13 +54,15 @@ export function useDestino(aqui: Ponto | null, aoEscolher: () => void, aoRecusar
 
   // The choice whose estimate still counts: none once it was cleared or the screen was left.
   const vigente = useRef<number | null>(null);
+  // The boarding point is the fallback centre (`localizar` hands over that very object), which a
+  // real fix may still replace.
+  const partidaNoCentro = useRef(false);
 
+  /** Asks for the estimate from `partida`; the answer brings the boarding point in with the route. */
   const estimar = useCallback(
-    (destino: LugarEscolhido, origem: LugarEscolhido | null, partida: LugarEscolhido | null) => {
+    (destino: LugarEscolhido, partida: LugarEscolhido | null, noCentro: boolean) => {
       const numero = ++estimativas.current;
       vigente.current = numero;
-      setEscolha({ origemInicial: origem, partida, destino, rota: null });
-
       const corpo: CorpoEstimarRota = { de: soCoordenadas(partida ?? CENTRO_PADRAO), para: soCoordenadas(destino) };
       const recusar = (codigo: unknown) => {
         vigente.current = null;
@@ -73,7 +75,10 @@ export function useDestino(aqui: Ponto | null, aoEscolher: () => void, aoRecusar
         if (numero !== estimativas.current) return;
         if (error) recusar(codigo);
         else if (data?.erro != null) recusar(data.erro);
-        else if (data) setEscolha((e) => ({ ...e, rota: data }));
+        else if (data) {
+          partidaNoCentro.current = noCentro;
+          setEscolha((e) => ({ ...e, partida, rota: data }));
+        }
       })();
     },
     [aoRecusar],
@@ -83,18 +88,26 @@ export function useDestino(aqui: Ponto | null, aoEscolher: () => void, aoRecusar
     (destino: LugarEscolhido, origemDada?: LugarEscolhido | null) => {
       Keyboard.dismiss();
       const origem = origemDada === undefined ? escolha.origemInicial : origemDada;
-      estimar(destino, origem, partidaDe(origem, aqui));
+      const partida = partidaDe(origem, aqui);
+      const noCentro = origem === null && aqui === CENTRO_PADRAO;
+      partidaNoCentro.current = noCentro;
+      setEscolha({ origemInicial: origem, partida, destino, rota: null });
+      estimar(destino, partida, noCentro);
       aoEscolher();
     },
     [aqui, escolha.origemInicial, aoEscolher, estimar],
   );
 
   // Chosen before any fix, the estimate went out from Belém's centre and a request would have no
-  // boarding point: the first fix boards the passenger there, priced again from it.
+  // boarding point; chosen while the centre stood in for a fix not yet given (a browser prompt
+  // left unanswered), it would board there. The next position boards the passenger, priced again
+  // from it; the centre given for a refused permission stays the boarding point, and a real fix,
+  // once taken, is not moved by later ones.
   const { destino, partida, origemInicial } = escolha;
   useEffect(() => {
-    if (!aqui || !destino || partida || vigente.current !== estimativas.current) return;
-    estimar(destino, origemInicial, partidaDe(origemInicial, aqui));
+    if (!aqui || !destino || origemInicial || vigente.current !== estimativas.current) return;
+    const provisoria = !partida || (partidaNoCentro.current && aqui !== CENTRO_PADRAO);
+    if (provisoria) estimar(destino, partidaDe(null, aqui), aqui === CENTRO_PADRAO);
   }, [aqui, destino, partida, origemInicial, estimar]);
 
   const limparDestino = useCallback(() => {
