@@ -128,7 +128,16 @@ describe.each(TEMAS)('estados que chegam ao leitor de tela (tema %s)', (tema) =>
     });
     await auditar(`estados-categoria-entrega-${tema}`);
 
-    await pagina.getByRole('tab', { name: 'Viagem' }).click();
+    // The keyboard of a tab list: the arrows move and show, only the shown tab is a Tab stop.
+    await pagina.getByRole('tab', { name: 'Entrega' }).focus();
+    await pagina.keyboard.press('ArrowLeft');
+    await botao('Pedir Carro').waitFor();
+    const focada = () => pagina.evaluate(() => [document.activeElement?.getAttribute('role'), document.activeElement?.getAttribute('aria-label')]);
+    expect(await focada()).toEqual(['tab', 'Viagem']);
+    await naArvore((arvore) => expect(abas(arvore).map(([nome, mostrada]) => [nome, mostrada])).toEqual([['Viagem', true], ['Entrega', false]]));
+    await pagina.keyboard.press('Tab');
+    expect((await focada())[0]).not.toBe('tab');
+
     await segurar(pagina, '**/rest/v1/rpc/pedir_corrida');
     await botao('Pedir Carro').click();
     await naArvore((arvore) => expect(estados(arvore, 'button', 'Pedir Carro', ['busy', 'disabled'])).toEqual({ busy: true, disabled: true }));

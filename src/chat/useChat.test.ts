@@ -74,6 +74,19 @@ describe('seguir a corrida', () => {
     expect(result.current.msgs).toHaveLength(2);
   });
 
+  it('ao reentrar no canal depois de uma queda, relê na hora; a primeira entrada não relê de novo', async () => {
+    lista = [dela(1)];
+    const { result } = montar('r1', true);
+    await act(async () => undefined);
+    await act(async () => mockSupabase.entrou());
+    expect(chamar).toHaveBeenCalledTimes(1);
+
+    lista.push(dela(2));
+    await act(async () => mockSupabase.entrou());
+    expect(chamar).toHaveBeenCalledTimes(2);
+    expect(result.current.msgs).toHaveLength(2);
+  });
+
   it('uma releitura que falha mantém a lista como estava', async () => {
     lista = [dela(1)];
     const { result } = montar('r1', true);

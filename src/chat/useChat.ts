@@ -69,12 +69,16 @@ export function useChat(corrida: Identificador | null | undefined, ativo: boolea
   useEffect(() => {
     if (!seguindo) return undefined;
     void buscar(rodada, corrida);
-    const fecharCanal = abrirCanal(canalChat(corrida), (canal) =>
-      canal.on(
-        'postgres_changes',
-        { event: 'INSERT', schema: ESQUEMA_FEEDS, table: TABELAS_FEEDS.mensagens, filter: filtroDaCorrida(corrida) },
-        () => void buscar(rodada, corrida),
-      ),
+    // Messages sent while the socket was down raised no event: a rejoin reads the list at once.
+    const fecharCanal = abrirCanal(
+      canalChat(corrida),
+      (canal) =>
+        canal.on(
+          'postgres_changes',
+          { event: 'INSERT', schema: ESQUEMA_FEEDS, table: TABELAS_FEEDS.mensagens, filter: filtroDaCorrida(corrida) },
+          () => void buscar(rodada, corrida),
+        ),
+      () => void buscar(rodada, corrida),
     );
     const relogio = setInterval(() => void buscar(rodada, corrida), INTERVALO_RELEITURA_MS);
     return () => {

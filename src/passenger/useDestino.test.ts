@@ -103,4 +103,77 @@ describe('escolherDestino', () => {
     expect(dialogo).not.toHaveBeenCalled();
     expect(aoRecusar).not.toHaveBeenCalled();
   });
+
+  describe('escolhido antes de qualquer posição', () => {
+    type Aqui = { lat: number; lng: number } | null;
+    const primeiraPosicao = { lat: -1.44, lng: -48.47 };
+    const montarSemPosicao = (inicial: Aqui = null) => {
+      const aoRecusar = jest.fn();
+      const hook = renderHook(({ aqui }: { aqui: Aqui }) => useDestino(aqui, jest.fn(), aoRecusar), {
+        initialProps: { aqui: inicial },
+      });
+      return { ...hook, aoRecusar };
+    };
+
+    it.each([
+      ['sem posição nenhuma', null],
+      ['com o centro de Belém no lugar de uma posição ainda não dada', CENTRO_PADRAO],
+    ])('%s: a primeira posição vira a partida e a estimativa é refeita dela; posições seguintes não mexem', async (_caso, inicial) => {
+      const daPosicao = { ...rota, polyline: 'da-posicao' };
+      invocar.mockResolvedValueOnce({ data: rota, error: null }).mockResolvedValueOnce({ data: daPosicao, error: null });
+      const { result, rerender } = montarSemPosicao(inicial);
+      await act(async () => result.current.escolherDestino(docas, null));
+      expect(invocar.mock.calls[0][1].body.de).toEqual(CENTRO_PADRAO);
+
+      await act(async () => rerender({ aqui: primeiraPosicao }));
+      expect(invocar).toHaveBeenCalledTimes(2);
+      expect(invocar.mock.calls[1][1].body.de).toEqual(primeiraPosicao);
+      expect(result.current.partida).toEqual({ ...primeiraPosicao, nome: null });
+      expect(result.current.rota).toBe(daPosicao);
+      expect(result.current.destino).toBe(docas);
+
+      await act(async () => rerender({ aqui: { lat: -1.43, lng: -48.46 } }));
+      expect(invocar).toHaveBeenCalledTimes(2);
+      expect(result.current.partida).toEqual({ ...primeiraPosicao, nome: null });
+    });
+
+    it('a permissão recusada deixa o centro de Belém como partida', async () => {
+      invocar.mockResolvedValue({ data: rota, error: null });
+      const { result, rerender } = montarSemPosicao(CENTRO_PADRAO);
+      await act(async () => result.current.escolherDestino(docas, null));
+      await act(async () => rerender({ aqui: CENTRO_PADRAO }));
+      expect(invocar).toHaveBeenCalledTimes(1);
+      expect(result.current.partida).toEqual({ ...CENTRO_PADRAO, nome: null });
+    });
+
+    it('sem posição, o centro que chega no lugar dela vira a partida, e uma posição real depois a substitui', async () => {
+      invocar.mockResolvedValue({ data: rota, error: null });
+      const { result, rerender } = montarSemPosicao();
+      await act(async () => result.current.escolherDestino(docas, null));
+      await act(async () => rerender({ aqui: CENTRO_PADRAO }));
+      expect(result.current.partida).toEqual({ ...CENTRO_PADRAO, nome: null });
+      await act(async () => rerender({ aqui: primeiraPosicao }));
+      expect(invocar).toHaveBeenCalledTimes(3);
+      expect(result.current.partida).toEqual({ ...primeiraPosicao, nome: null });
+    });
+
+    it.each([
+      ['a tela de categoria foi deixada', async (r: { current: ReturnType<typeof useDestino> }) => {
+        invocar.mockResolvedValue({ data: rota, error: null });
+        await act(async () => r.current.escolherDestino(docas, null));
+        act(() => r.current.descartarEstimativa());
+      }],
+      ['a estimativa foi recusada', async (r: { current: ReturnType<typeof useDestino> }) => {
+        invocar.mockResolvedValue({ data: { erro: 'fora_da_area' }, error: null });
+        await act(async () => r.current.escolherDestino(docas, null));
+      }],
+    ])('nada é refeito quando %s', async (_caso, antes) => {
+      const { result, rerender, aoRecusar } = montarSemPosicao();
+      await antes(result);
+      const recusas = aoRecusar.mock.calls.length;
+      await act(async () => rerender({ aqui: primeiraPosicao }));
+      expect(invocar).toHaveBeenCalledTimes(1);
+      expect(aoRecusar).toHaveBeenCalledTimes(recusas);
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { FUNCOES, type CorpoEstimarRota } from '../backend/catalogo';
@@ -8,14 +8,14 @@ import { supabase } from '../backend/supabase';
 import { mostrarDialogo } from '../ui/dialogo';
 import { CENTRO_PADRAO } from './constantes';
 import type { LugarEscolhido } from './pedirCorrida';
-import { useMontado } from './useMontado';
 
 export type EscolhaDeDestino = {
   origemInicial: LugarEscolhido | null;
   /**
    * The boarding point the estimate is made from: the chosen origin, else the position at the
-   * moment of choosing, without a name; none when neither was known. A later fix of the position
-   * does not move it, so the request goes out from where its price was made.
+   * moment of choosing, without a name. A later fix of the position does not move it, so the
+   * request goes out from where its price was made; when no position was known yet, the first
+   * fix becomes it and the estimate is made again from there.
    */
   partida: LugarEscolhido | null;
   destino: LugarEscolhido | null;
@@ -42,43 +42,83 @@ const partidaDe = (origem: LugarEscolhido | null, aqui: Ponto | null): LugarEsco
  */
 export function useDestino(aqui: Ponto | null, aoEscolher: () => void, aoRecusar: () => void): EscolhaDeDestino {
   const [escolha, setEscolha] = useState<Escolha>(NADA_ESCOLHIDO);
-  const montado = useMontado();
+  // Numbers the estimates: only the newest choice's counts. Closing the screen moves it on too, so
+  // nothing lands after that.
   const estimativas = useRef(0);
+  useEffect(
+    () => () => {
+      estimativas.current++;
+    },
+    [],
+  );
 
-  const escolherDestino = useCallback(
-    (destino: LugarEscolhido, origemDada?: LugarEscolhido | null) => {
-      Keyboard.dismiss();
-      const origem = origemDada === undefined ? escolha.origemInicial : origemDada;
-      const partida = partidaDe(origem, aqui);
+  // The choice whose estimate still counts: none once it was cleared or the screen was left.
+  const vigente = useRef<number | null>(null);
+  // The boarding point is the fallback centre (`localizar` hands over that very object), which a
+  // real fix may still replace.
+  const partidaNoCentro = useRef(false);
+
+  /** Asks for the estimate from `partida`; the answer brings the boarding point in with the route. */
+  const estimar = useCallback(
+    (destino: LugarEscolhido, partida: LugarEscolhido | null, noCentro: boolean) => {
       const numero = ++estimativas.current;
-      setEscolha({ origemInicial: origem, partida, destino, rota: null });
-      aoEscolher();
-
+      vigente.current = numero;
       const corpo: CorpoEstimarRota = { de: soCoordenadas(partida ?? CENTRO_PADRAO), para: soCoordenadas(destino) };
       const recusar = (codigo: unknown) => {
+        vigente.current = null;
         mostrarDialogo('Destino', msg(codigo));
         aoRecusar();
       };
       void (async () => {
         const { data, error } = await supabase.functions.invoke<Rota>(FUNCOES.estimarRota, { body: corpo });
         const codigo = error ? await erroDaFuncao(error) : undefined;
-        // Only the estimate of the newest choice counts, and none after the screen closed.
-        if (!montado.current || numero !== estimativas.current) return;
+        if (numero !== estimativas.current) return;
         if (error) recusar(codigo);
         else if (data?.erro != null) recusar(data.erro);
-        else if (data) setEscolha((e) => ({ ...e, rota: data }));
+        else if (data) {
+          partidaNoCentro.current = noCentro;
+          setEscolha((e) => ({ ...e, partida, rota: data }));
+        }
       })();
     },
-    [aqui, escolha.origemInicial, aoEscolher, aoRecusar, montado],
+    [aoRecusar],
   );
+
+  const escolherDestino = useCallback(
+    (destino: LugarEscolhido, origemDada?: LugarEscolhido | null) => {
+      Keyboard.dismiss();
+      const origem = origemDada === undefined ? escolha.origemInicial : origemDada;
+      const partida = partidaDe(origem, aqui);
+      const noCentro = origem === null && aqui === CENTRO_PADRAO;
+      partidaNoCentro.current = noCentro;
+      setEscolha({ origemInicial: origem, partida, destino, rota: null });
+      estimar(destino, partida, noCentro);
+      aoEscolher();
+    },
+    [aqui, escolha.origemInicial, aoEscolher, estimar],
+  );
+
+  // Chosen before any fix, the estimate went out from Belém's centre and a request would have no
+  // boarding point; chosen while the centre stood in for a fix not yet given (a browser prompt
+  // left unanswered), it would board there. The next position boards the passenger, priced again
+  // from it; the centre given for a refused permission stays the boarding point, and a real fix,
+  // once taken, is not moved by later ones.
+  const { destino, partida, origemInicial } = escolha;
+  useEffect(() => {
+    if (!aqui || !destino || origemInicial || vigente.current !== estimativas.current) return;
+    const provisoria = !partida || (partidaNoCentro.current && aqui !== CENTRO_PADRAO);
+    if (provisoria) estimar(destino, partidaDe(null, aqui), aqui === CENTRO_PADRAO);
+  }, [aqui, destino, partida, origemInicial, estimar]);
 
   const limparDestino = useCallback(() => {
     estimativas.current++;
+    vigente.current = null;
     setEscolha(NADA_ESCOLHIDO);
   }, []);
 
   const descartarEstimativa = useCallback(() => {
     estimativas.current++;
+    vigente.current = null;
   }, []);
 
   return { ...escolha, escolherDestino, limparDestino, descartarEstimativa };

@@ -5,6 +5,7 @@ import { assinarCorridaNaTela, haCorridaNaTela } from '../passenger/corridaNaTel
 import { BarraSemConexao } from './BarraSemConexao.web';
 import { OfertaAtualizar } from './OfertaAtualizar.web';
 import { aplicarVersaoNova, assinarVersaoNova, haVersaoNova, registrarServicoWorker } from './servicoWorker.web';
+import { instalarTeclasDasAbas } from '../ui/teclasDasAbas.web';
 import { TelaSemConexao } from './TelaSemConexao.web';
 import type { PropsCamadaWeb } from './tipos';
 import { useConexao } from './useConexao.web';
@@ -16,7 +17,8 @@ const ALTURA_DA_BARRA = 56;
  * Over the app in the browser. Offline, a ride on screen keeps showing under a bar, and the screen
  * beneath starts below it (its top safe area grows by the bar's height); with nothing to show yet,
  * "Sem conexão" takes the whole screen. Online, the offer of a new version while one waits and the
- * passenger has not put it off.
+ * passenger has not put it off. The page's keyboard for rows of tabs is installed here, once for
+ * the whole app.
  */
 export function CamadaWeb({ children }: PropsCamadaWeb) {
   const conexao = useConexao();
@@ -30,6 +32,7 @@ export function CamadaWeb({ children }: PropsCamadaWeb) {
   const margensDaTela = useMemo(() => ({ ...margens, top }), [margens, top]);
 
   useEffect(registrarServicoWorker, []);
+  useEffect(() => instalarTeclasDasAbas(document), []);
 
   const sobre = () => {
     if (barra) {

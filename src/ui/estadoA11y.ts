@@ -6,7 +6,7 @@ import type { PressableProps, ViewProps } from 'react-native';
  */
 export type TipoSelecao = 'pressionado' | 'aba' | 'expandido';
 
-export type PropsDeSelecao = Pick<PressableProps, 'accessibilityRole' | 'accessibilityState' | 'role'> &
+export type PropsDeSelecao = Pick<PressableProps, 'accessibilityRole' | 'accessibilityState' | 'role' | 'tabIndex'> &
   Partial<Record<'aria-pressed' | 'aria-selected' | 'aria-expanded', boolean>>;
 
 export type PropsDeOcupado = Pick<PressableProps, 'accessibilityState' | 'aria-busy'>;

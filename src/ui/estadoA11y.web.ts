@@ -7,7 +7,8 @@ import type { PropsDeOcupado, PropsDeSelecao, TipoSelecao } from './estadoA11y';
  * button is pressed, a tab selected, an entry expanded. Without a flag there is no state at all.
  */
 export function estadoDoTocavel(selecionado: boolean | undefined, tipo: TipoSelecao): PropsDeSelecao {
-  if (tipo === 'aba') return { role: 'tab', 'aria-selected': selecionado ?? false };
+  // Only the shown tab is a tab stop; the arrow keys move within the row (teclasDasAbas.web.ts).
+  if (tipo === 'aba') return { role: 'tab', 'aria-selected': selecionado ?? false, tabIndex: selecionado ? 0 : -1 };
   if (selecionado === undefined) return { role: 'button' };
   return tipo === 'expandido' ? { role: 'button', 'aria-expanded': selecionado } : { role: 'button', 'aria-pressed': selecionado };
 }

@@ -30,16 +30,16 @@ describe('useReduzirMovimento', () => {
     expect(result.current).toBe(false);
   });
 
-  it('segue os avisos de mudança enquanto aparece e larga-os ao fechar', () => {
-    const { result, unmount } = renderHook(() => useReduzirMovimento());
+  it('segue os avisos de mudança enquanto aparece, sem um ouvinte do sistema por componente', () => {
+    const adicionar = jest.mocked(AccessibilityInfo.addEventListener);
+    const antes = adicionar.mock.calls.length;
+    const ganchos = [1, 2, 3].map(() => renderHook(() => useReduzirMovimento()));
     mudarReduzirMovimento(true);
-    expect(result.current).toBe(true);
+    expect(ganchos.map((g) => g.result.current)).toEqual([true, true, true]);
     mudarReduzirMovimento(false);
-    expect(result.current).toBe(false);
-    const assinaturas = jest.mocked(AccessibilityInfo.addEventListener).mock.results;
-    const minha = assinaturas[assinaturas.length - 1]?.value as { remove: jest.Mock };
-    unmount();
-    expect(minha.remove).toHaveBeenCalledTimes(1);
+    expect(ganchos.map((g) => g.result.current)).toEqual([false, false, false]);
+    for (const g of ganchos) g.unmount();
+    expect(adicionar.mock.calls.length).toBe(antes);
   });
 
   it('uma resposta que chega depois de um aviso é mais velha que ele e é ignorada', async () => {
