@@ -7,7 +7,7 @@ import { mesmosDados } from '../backend/mesmosDados';
 import { rpc } from '../backend/rpc';
 import { useLeituras } from '../backend/useLeituras';
 import { mostrarDialogo } from '../ui/dialogo';
-import { criarAgrupador } from './agruparReleituras';
+import { criarAgrupador, type Agrupador } from './agruparReleituras';
 import { aoRetomar } from './aoRetomar';
 import { decidirEventoAoVivo, mudaAEtapa } from './eventosDaCorrida';
 import { posicaoMaisNova } from './posicaoMaisNova';
@@ -47,7 +47,7 @@ export function useCorridaAtiva(uid: string): CorridaSeguida {
   const { falhou, respondeu } = useNovaTentativa();
   // The read a new try runs: always the current one.
   const lerDeNovo = useRef(() => undefined as void);
-  const [agrupador] = useState(() => criarAgrupador(() => lerDeNovo.current()));
+  const agrupador = useRef<Agrupador | null>(null);
   // Reads sent so far, and how many had been sent when an event last moved the car.
   const enviadas = useRef(0);
   const movidaApos = useRef(0);
@@ -55,7 +55,7 @@ export function useCorridaAtiva(uid: string): CorridaSeguida {
   const atualizarCorrida = useCallback(async () => {
     const aindaVale = comecarLeitura();
     const numero = ++enviadas.current;
-    agrupador.leu();
+    agrupador.current?.leu();
     const respostasAntes = respostas.current;
     let resultado: CorridaAtiva | null;
     try {
@@ -81,28 +81,35 @@ export function useCorridaAtiva(uid: string): CorridaSeguida {
     if (mesmosDados(aplicada.current, novo)) return;
     aplicada.current = novo;
     setCorridaAtiva(novo);
-  }, [comecarLeitura, falhou, respondeu, agrupador]);
+  }, [comecarLeitura, falhou, respondeu]);
 
   useEffect(() => {
     lerDeNovo.current = () => void atualizarCorrida();
   }, [atualizarCorrida]);
 
-  useEffect(() => () => agrupador.parar(), [agrupador]);
+  useEffect(() => {
+    const agrupar = criarAgrupador(() => lerDeNovo.current());
+    agrupador.current = agrupar;
+    return () => {
+      agrupar.parar();
+      agrupador.current = null;
+    };
+  }, []);
 
   const aoEventoAoVivo = useCallback(
     (carga: unknown) => {
       const decisao = decidirEventoAoVivo(carga, aplicada.current);
-      if (decisao.tipo === 'reler') agrupador.pedir(decisao.urgente);
+      if (decisao.tipo === 'reler') agrupador.current?.pedir(decisao.urgente);
       if (decisao.tipo !== 'mover' || !aplicada.current) return;
       const novo = { ...aplicada.current, posicao_carro: decisao.posicao };
       movidaApos.current = enviadas.current;
       aplicada.current = novo;
       setCorridaAtiva(novo);
     },
-    [agrupador],
+    [],
   );
 
-  const aoMudarCorrida = useCallback((carga: unknown) => agrupador.pedir(mudaAEtapa(carga, aplicada.current)), [agrupador]);
+  const aoMudarCorrida = useCallback((carga: unknown) => agrupador.current?.pedir(mudaAEtapa(carga, aplicada.current)), []);
 
   const aoCancelar = useCallback((corrida: Identificador) => {
     canceladaPeloPassageiro.current = corrida;
