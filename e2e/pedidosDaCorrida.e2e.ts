@@ -1,3 +1,4 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { abrirCelular } from './navegador';
@@ -11,10 +12,13 @@ const PASSO_MS = 1500;
 const PASSOS = 20;
 
 let navegador: Browser | undefined;
+let cliente: SupabaseClient | undefined;
 let pagina: Page;
 afterEach(async () => {
+  await cliente?.removeAllChannels();
   await navegador?.close();
   navegador = undefined;
+  cliente = undefined;
 });
 
 /** The app's calls to the backend: procedures, functions, sign-in and storage; map styles and tiles aside. */
@@ -33,7 +37,14 @@ async function etapaAteATela(id: string, acao: string, texto: string): Promise<n
   return ms;
 }
 
-const carro = () => pagina.locator('.maplibregl-marker[aria-label="Carro do motorista"]');
+const marcador = (nome: string) => pagina.locator(`.maplibregl-marker[aria-label="${nome}"]`);
+
+/** How far apart, in pixels on screen, the car and the boarding point are drawn. */
+async function carroAteOEmbarque(): Promise<number> {
+  const [a, b] = await Promise.all([marcador('Carro do motorista').boundingBox(), marcador('Embarque').boundingBox()]);
+  if (!a || !b) return Number.NaN;
+  return Math.hypot(a.x + a.width / 2 - (b.x + b.width / 2), a.y + a.height / 2 - (b.y + b.height / 2));
+}
 
 describe('uma corrida com o carro andando, a 360×640 desde o primeiro desenho', () => {
   it(`custa no máximo ${PEDIDOS_POR_MINUTO} pedidos por minuto, o carro anda na tela e cada etapa aparece em até 1 s`, async () => {
@@ -44,7 +55,7 @@ describe('uma corrida com o carro andando, a 360×640 desde o primeiro desenho',
     pagina.on('pageerror', (erro) => falhas.push(erro.message));
 
     const digitos = '91984002001';
-    const cliente = await clienteDoPassageiro(digitos);
+    cliente = await clienteDoPassageiro(digitos);
     await entrar(pagina, digitos);
     const id = await pedirDasDocas(cliente);
     await pagina.reload();
@@ -56,22 +67,22 @@ describe('uma corrida com o carro andando, a 360×640 desde o primeiro desenho',
     // The car comes from about 2.8 km north down to the boarding point, one position every 1.5 s.
     const posicao = (passo: number) => ({ lat: DOCAS.lat + (0.025 * (PASSOS - passo)) / PASSOS, lng: DOCAS.lng, direcao: 180 });
     await simular(id, 'mover', posicao(0));
-    await carro().waitFor();
+    await marcador('Carro do motorista').waitFor();
     await pagina.getByText('10 min', { exact: true }).waitFor();
+    await pagina.waitForTimeout(1000);
+    const longe = await carroAteOEmbarque();
 
     const contados: string[] = [];
     const contar = (pedido: Request) => {
       if (ehDoBackend(pedido)) contados.push(new URL(pedido.url()).pathname);
     };
     const estimativas: string[] = [];
-    const lugaresDoCarro = new Set<string>();
     const inicio = Date.now();
     pagina.on('request', contar);
     for (let passo = 1; passo <= PASSOS; passo++) {
       await pagina.waitForTimeout(inicio + passo * PASSO_MS - Date.now());
       await simular(id, 'mover', posicao(passo));
       estimativas.push(await pagina.getByText(/^\d+ min$/).first().innerText());
-      lugaresDoCarro.add((await carro().getAttribute('style')) ?? '');
     }
     const duracao = Date.now() - inicio;
     pagina.off('request', contar);
@@ -81,12 +92,16 @@ describe('uma corrida com o carro andando, a 360×640 desde o primeiro desenho',
     process.stdout.write(`${contados.length} pedidos em ${duracao} ms: ${porMinuto.toFixed(1)} por minuto ${JSON.stringify(porCaminho)}\n`);
     expect(porMinuto).toBeLessThanOrEqual(PEDIDOS_POR_MINUTO);
 
-    // The estimate follows the car down to the boarding point, and the marker moved with it.
+    // The estimate follows the car down to the boarding point, and the marker came to rest on it.
     await pagina.getByText('1 min', { exact: true }).waitFor({ timeout: 3000 });
     const numeros = estimativas.map((e) => Number.parseInt(e, 10));
     expect(numeros).toEqual([...numeros].sort((a, b) => b - a));
     expect(new Set(numeros).size).toBeGreaterThanOrEqual(5);
-    expect(lugaresDoCarro.size).toBeGreaterThanOrEqual(5);
+    await pagina.waitForTimeout(1000);
+    const perto = await carroAteOEmbarque();
+    process.stdout.write(`carro a ${longe.toFixed(0)} px do embarque no começo, ${perto.toFixed(0)} px no fim\n`);
+    expect(longe).toBeGreaterThan(60);
+    expect(perto).toBeLessThan(4);
 
     tempos.chegar = await etapaAteATela(id, 'chegar', 'chegou!');
     tempos.iniciar = await etapaAteATela(id, 'iniciar', 'EM VIAGEM');
