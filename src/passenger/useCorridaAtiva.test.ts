@@ -6,7 +6,7 @@ import { rpc } from '../backend/rpc';
 import { useChat } from '../chat/useChat';
 import { criarSupabaseFalso } from '../testes/supabaseFalso';
 import { mostrarDialogo } from '../ui/dialogo';
-import { useCorridaAtiva } from './useCorridaAtiva';
+import { useCorridaAtiva, type CorridaSeguida } from './useCorridaAtiva';
 
 const mockSupabase = criarSupabaseFalso();
 jest.mock('../backend/supabase', () => ({
@@ -135,19 +135,30 @@ const etapa = (status: Corrida['status']) => ({ eventType: 'UPDATE', new: { id: 
 const leiturasDaCorrida = () => chamar.mock.calls.filter(([nome]) => nome === 'minha_corrida_ativa').length;
 const lat = (r: { current: { corridaAtiva: CorridaAtiva | null } }) => r.current.corridaAtiva?.posicao_carro?.lat;
 
+const useDoPassageiro = () => useCorridaAtiva('u-1');
+
+/** The ride and, while it is under way, its chat: the two that poll on a ride screen. */
+function useCorridaComChat(): CorridaSeguida {
+  const seguida = useCorridaAtiva('u-1');
+  const c = seguida.corridaAtiva?.corrida;
+  useChat(c?.id, c?.status === 'em_viagem');
+  return seguida;
+}
+
+/** The hook (or `usar`, built on it) on `inicial`, read once; the calls made so far are forgotten. */
+async function abrirEmCurso(inicial: CorridaAtiva, usar: () => CorridaSeguida = useDoPassageiro) {
+  atual = inicial;
+  const { result } = renderHook(usar);
+  await act(() => result.current.atualizarCorrida());
+  await assentar();
+  chamar.mockClear();
+  return result;
+}
+
 describe('eventos de uma corrida em curso', () => {
   it('um minuto de carro andando (posição a cada 1,5 s) com o chat aberto: no máximo 15 pedidos, e o carro anda a cada evento', async () => {
-    atual = emCurso('em_viagem', -1.45, 0);
     chamar.mockImplementation(async (nome: string) => (nome === 'mensagens_da_corrida' ? [] : atual));
-    const { result } = renderHook(() => {
-      const seguida = useCorridaAtiva('u-1');
-      const c = seguida.corridaAtiva?.corrida;
-      useChat(c?.id, c?.status === 'em_viagem');
-      return seguida;
-    });
-    await act(() => result.current.atualizarCorrida());
-    await assentar();
-    chamar.mockClear();
+    const result = await abrirEmCurso(emCurso('em_viagem', -1.45, 0), useCorridaComChat);
 
     for (let i = 1; i <= 40; i++) {
       const agora = -1.45 - i / 10000;
@@ -162,12 +173,7 @@ describe('eventos de uma corrida em curso', () => {
   });
 
   it('uma mudança de etapa lê na hora, mesmo logo depois de outra leitura; a mesma etapa espera a janela', async () => {
-    atual = emCurso('aceita', -1.45, 0);
-    const { result } = montar();
-    await act(() => result.current.atualizarCorrida());
-    await assentar();
-    chamar.mockClear();
-
+    const result = await abrirEmCurso(emCurso('aceita', -1.45, 0));
     atual = emCurso('motorista_chegou', -1.45, 0);
     await act(async () => mockSupabase.disparar('rides', etapa('motorista_chegou')));
     expect(leiturasDaCorrida()).toBe(1);
@@ -190,12 +196,8 @@ describe('eventos de uma corrida em curso', () => {
   });
 
   it('cargas que não servem (ou um DELETE) releem, agrupadas: no máximo uma leitura a cada 1,5 s', async () => {
-    atual = emCurso('em_viagem', -1.45, 0);
-    const { result } = montar();
-    await act(() => result.current.atualizarCorrida());
-    await assentar();
+    const result = await abrirEmCurso(emCurso('em_viagem', -1.45, 0));
     await act(async () => jest.advanceTimersByTime(1500));
-    chamar.mockClear();
 
     const ruins = [posicao(Number.NaN, 1), posicao(-1.46, 2, { ride_id: 'r9' }), { eventType: 'DELETE', new: {}, old: { ride_id: 'r1' }, errors: null }, {}];
     for (let i = 0; i < 10; i++) {
@@ -209,30 +211,22 @@ describe('eventos de uma corrida em curso', () => {
   });
 
   it.each([
-    ['mais velha: o carro fica onde o evento o pôs', 1000, -1.47],
-    ['mais nova: o carro vai para a da leitura', 3000, -1.44],
-  ])('uma leitura enviada antes de um evento que responde depois com uma posição %s', async (_caso, msLida, esperada) => {
-    atual = emCurso('em_viagem', -1.45, 0);
-    const { result } = montar();
-    await act(() => result.current.atualizarCorrida());
-    await assentar();
-
+    ['mais velha: o carro fica onde o evento o pôs', { lat: -1.46, ms: 1000 }, -1.47],
+    ['mais nova: o carro vai para a da leitura', { lat: -1.44, ms: 3000 }, -1.44],
+  ])('uma leitura enviada antes de um evento que responde depois com uma posição %s', async (_caso, lida, esperada) => {
+    const result = await abrirEmCurso(emCurso('em_viagem', -1.45, 0));
     let responder: (v: CorridaAtiva) => void = () => undefined;
     chamar.mockImplementationOnce(() => new Promise((r) => (responder = r)));
     void result.current.atualizarCorrida();
     await act(async () => mockSupabase.disparar('ride_live', posicao(-1.47, 2000)));
     expect(lat(result)).toBe(-1.47);
-    await act(async () => responder(emCurso('em_viagem', msLida === 1000 ? -1.46 : -1.44, msLida)));
+    await act(async () => responder(emCurso('em_viagem', lida.lat, lida.ms)));
     expect(lat(result)).toBe(esperada);
     expect(result.current.corridaAtiva?.corrida?.status).toBe('em_viagem');
   });
 
   it('um evento mais velho que a posição da tela não a muda nem relê', async () => {
-    atual = emCurso('em_viagem', -1.45, 5000);
-    const { result } = montar();
-    await act(() => result.current.atualizarCorrida());
-    await assentar();
-    chamar.mockClear();
+    const result = await abrirEmCurso(emCurso('em_viagem', -1.45, 5000));
     await act(async () => mockSupabase.disparar('ride_live', posicao(-1.44, 4000)));
     await act(async () => jest.advanceTimersByTime(2000));
     expect(lat(result)).toBe(-1.45);
