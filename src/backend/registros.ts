@@ -83,7 +83,8 @@ export type Motorista = {
   veiculo: Veiculo;
 };
 
-export type PosicaoCarro = Ponto & { direcao?: number | null };
+/** `atualizado_em`: when the motorista's app sent it; of two positions the later one stands. */
+export type PosicaoCarro = Ponto & { direcao?: number | null; atualizado_em?: Instante | null };
 
 export type CorridaAtiva = {
   corrida?: Corrida | null;

@@ -3,9 +3,10 @@ import { AppState } from 'react-native';
 
 import type { Corrida, CorridaAtiva } from '../backend/registros';
 import { rpc } from '../backend/rpc';
+import { useChat } from '../chat/useChat';
 import { criarSupabaseFalso } from '../testes/supabaseFalso';
 import { mostrarDialogo } from '../ui/dialogo';
-import { useCorridaAtiva } from './useCorridaAtiva';
+import { useCorridaAtiva, type CorridaSeguida } from './useCorridaAtiva';
 
 const mockSupabase = criarSupabaseFalso();
 jest.mock('../backend/supabase', () => ({
@@ -15,6 +16,7 @@ jest.mock('../backend/supabase', () => ({
 }));
 jest.mock('../backend/rpc', () => ({ rpc: jest.fn() }));
 jest.mock('../ui/dialogo', () => ({ mostrarDialogo: jest.fn() }));
+jest.mock('../ui/haptico', () => ({ avisoHaptico: jest.fn() }));
 
 const chamar = rpc as jest.Mock;
 const dialogo = mostrarDialogo as jest.Mock;
@@ -73,7 +75,7 @@ describe('feeds e releitura', () => {
     expect(chamar).not.toHaveBeenCalled();
   });
 
-  it('com corrida: feed de ride_live da corrida e releitura a cada 8 s; eventos releem', async () => {
+  it('com corrida: feed de ride_live da corrida e releitura a cada 8 s', async () => {
     atual = corrida('r1', 'aceita');
     const { result } = montar();
     await act(() => result.current.atualizarCorrida());
@@ -85,11 +87,8 @@ describe('feeds e releitura', () => {
       { event: '*', schema: 'public', table: 'ride_live', filter: 'ride_id=eq.r1' },
     ]);
     chamar.mockClear();
-    await act(async () => jest.advanceTimersByTime(8000));
-    expect(chamar).toHaveBeenCalledTimes(1);
-    await act(async () => mockSupabase.disparar('ride_live'));
-    await act(async () => mockSupabase.disparar('rides'));
-    expect(chamar).toHaveBeenCalledTimes(3);
+    await act(async () => jest.advanceTimersByTime(16000));
+    expect(chamar).toHaveBeenCalledTimes(2);
   });
 
   it('ao fechar: remove o canal, para o relógio e descarta leituras em voo', async () => {
@@ -110,6 +109,127 @@ describe('feeds e releitura', () => {
     expect(result.current.corridaAtiva).toBe(antes);
     chamar.mockClear();
     await act(async () => jest.advanceTimersByTime(24000));
+    expect(chamar).not.toHaveBeenCalled();
+  });
+});
+
+/** A ride under way with its motorista and the car at `lat`, sent at `instante` (ms after T0). */
+const T0 = Date.UTC(2026, 11, 26, 4, 44, 36);
+const instante = (ms: number) => new Date(T0 + ms).toISOString();
+const emCurso = (status: Corrida['status'], lat: number, ms: number): CorridaAtiva => ({
+  ...corrida('r1', status),
+  motorista: { nome: 'Carlos Souza', nota: 4.9, veiculo: { modelo: 'Onix', cor: 'Prata', placa: 'QRS1A23' } },
+  posicao_carro: { lat, lng: -48.49, direcao: 90, atualizado_em: instante(ms) },
+});
+/** The ride_live UPDATE of the car at `lat`, as supabase-js hands it to the feed. */
+const posicao = (lat: number, ms: number, linha: Record<string, unknown> = {}) => ({
+  schema: 'public',
+  table: 'ride_live',
+  commit_timestamp: instante(ms),
+  eventType: 'UPDATE',
+  new: { ride_id: 'r1', lat, lng: -48.49, direcao: 90, atualizado_em: instante(ms), ...linha },
+  old: { ride_id: 'r1' },
+  errors: null,
+});
+const etapa = (status: Corrida['status']) => ({ eventType: 'UPDATE', new: { id: 'r1', status }, old: { id: 'r1' }, errors: null });
+const leiturasDaCorrida = () => chamar.mock.calls.filter(([nome]) => nome === 'minha_corrida_ativa').length;
+const lat = (r: { current: { corridaAtiva: CorridaAtiva | null } }) => r.current.corridaAtiva?.posicao_carro?.lat;
+
+const useDoPassageiro = () => useCorridaAtiva('u-1');
+
+/** The ride and, while it is under way, its chat: the two that poll on a ride screen. */
+function useCorridaComChat(): CorridaSeguida {
+  const seguida = useCorridaAtiva('u-1');
+  const c = seguida.corridaAtiva?.corrida;
+  useChat(c?.id, c?.status === 'em_viagem');
+  return seguida;
+}
+
+/** The hook (or `usar`, built on it) on `inicial`, read once; the calls made so far are forgotten. */
+async function abrirEmCurso(inicial: CorridaAtiva, usar: () => CorridaSeguida = useDoPassageiro) {
+  atual = inicial;
+  const { result } = renderHook(usar);
+  await act(() => result.current.atualizarCorrida());
+  await assentar();
+  chamar.mockClear();
+  return result;
+}
+
+describe('eventos de uma corrida em curso', () => {
+  it('um minuto de carro andando (posição a cada 1,5 s) com o chat aberto: no máximo 15 pedidos, e o carro anda a cada evento', async () => {
+    chamar.mockImplementation(async (nome: string) => (nome === 'mensagens_da_corrida' ? [] : atual));
+    const result = await abrirEmCurso(emCurso('em_viagem', -1.45, 0), useCorridaComChat);
+
+    for (let i = 1; i <= 40; i++) {
+      const agora = -1.45 - i / 10000;
+      atual = emCurso('em_viagem', agora, i * 1500);
+      await act(async () => jest.advanceTimersByTime(1500));
+      await act(async () => mockSupabase.disparar('ride_live', posicao(agora, i * 1500)));
+      expect(lat(result)).toBe(agora);
+    }
+    const porNome = chamar.mock.calls.reduce<Record<string, number>>((n, [nome]) => ({ ...n, [nome]: (n[nome] ?? 0) + 1 }), {});
+    expect(Object.keys(porNome).sort()).toEqual(['mensagens_da_corrida', 'minha_corrida_ativa']);
+    expect(chamar.mock.calls.length).toBeLessThanOrEqual(15);
+  });
+
+  it('uma mudança de etapa lê na hora, mesmo logo depois de outra leitura; a mesma etapa espera a janela', async () => {
+    const result = await abrirEmCurso(emCurso('aceita', -1.45, 0));
+    atual = emCurso('motorista_chegou', -1.45, 0);
+    await act(async () => mockSupabase.disparar('rides', etapa('motorista_chegou')));
+    expect(leiturasDaCorrida()).toBe(1);
+    expect(result.current.corridaAtiva?.corrida?.status).toBe('motorista_chegou');
+
+    await act(async () => jest.advanceTimersByTime(200));
+    atual = emCurso('em_viagem', -1.45, 0);
+    await act(async () => mockSupabase.disparar('rides', etapa('em_viagem')));
+    expect(leiturasDaCorrida()).toBe(2);
+    expect(result.current.corridaAtiva?.corrida?.status).toBe('em_viagem');
+
+    // Updates of the ride in the stage on screen collapse into one read at the window's end.
+    for (let i = 0; i < 3; i++) {
+      await act(async () => jest.advanceTimersByTime(300));
+      await act(async () => mockSupabase.disparar('rides', etapa('em_viagem')));
+    }
+    expect(leiturasDaCorrida()).toBe(2);
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(leiturasDaCorrida()).toBe(3);
+  });
+
+  it('cargas que não servem (ou um DELETE) releem, agrupadas: no máximo uma leitura a cada 1,5 s', async () => {
+    const result = await abrirEmCurso(emCurso('em_viagem', -1.45, 0));
+    await act(async () => jest.advanceTimersByTime(1500));
+
+    const ruins = [posicao(Number.NaN, 1), posicao(-1.46, 2, { ride_id: 'r9' }), { eventType: 'DELETE', new: {}, old: { ride_id: 'r1' }, errors: null }, {}];
+    for (let i = 0; i < 10; i++) {
+      await act(async () => mockSupabase.disparar('ride_live', ruins[i % ruins.length]));
+      await act(async () => jest.advanceTimersByTime(300));
+    }
+    // Events from 0 to 2.7 s: a read at once, one at 1.5 s and one at 3 s.
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(leiturasDaCorrida()).toBe(3);
+    expect(lat(result)).toBe(-1.45);
+  });
+
+  it.each([
+    ['mais velha: o carro fica onde o evento o pôs', { lat: -1.46, ms: 1000 }, -1.47],
+    ['mais nova: o carro vai para a da leitura', { lat: -1.44, ms: 3000 }, -1.44],
+  ])('uma leitura enviada antes de um evento que responde depois com uma posição %s', async (_caso, lida, esperada) => {
+    const result = await abrirEmCurso(emCurso('em_viagem', -1.45, 0));
+    let responder: (v: CorridaAtiva) => void = () => undefined;
+    chamar.mockImplementationOnce(() => new Promise((r) => (responder = r)));
+    void result.current.atualizarCorrida();
+    await act(async () => mockSupabase.disparar('ride_live', posicao(-1.47, 2000)));
+    expect(lat(result)).toBe(-1.47);
+    await act(async () => responder(emCurso('em_viagem', lida.lat, lida.ms)));
+    expect(lat(result)).toBe(esperada);
+    expect(result.current.corridaAtiva?.corrida?.status).toBe('em_viagem');
+  });
+
+  it('um evento mais velho que a posição da tela não a muda nem relê', async () => {
+    const result = await abrirEmCurso(emCurso('em_viagem', -1.45, 5000));
+    await act(async () => mockSupabase.disparar('ride_live', posicao(-1.44, 4000)));
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(lat(result)).toBe(-1.45);
     expect(chamar).not.toHaveBeenCalled();
   });
 });

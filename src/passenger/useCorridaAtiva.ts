@@ -7,7 +7,10 @@ import { mesmosDados } from '../backend/mesmosDados';
 import { rpc } from '../backend/rpc';
 import { useLeituras } from '../backend/useLeituras';
 import { mostrarDialogo } from '../ui/dialogo';
+import { criarAgrupador, type Agrupador } from './agruparReleituras';
 import { aoRetomar } from './aoRetomar';
+import { decidirEventoAoVivo, mudaAEtapa } from './eventosDaCorrida';
+import { posicaoMaisNova } from './posicaoMaisNova';
 import { useNovaTentativa } from './useNovaTentativa';
 
 const INTERVALO_RELEITURA_MS = 8000;
@@ -27,7 +30,9 @@ export type CorridaSeguida = {
 /**
  * The passenger's active ride, kept fresh by the realtime feeds and an 8 s poll. A read that
  * fails is tried again until one answers, and the ride is read again when the app or the
- * realtime socket comes back, so a ride under way is never left unseen.
+ * realtime socket comes back, so a ride under way is never left unseen. The car moves from the
+ * position events themselves; the re-reads that other events ask for collapse within 1.5 s,
+ * except when a ride's stage changes.
  */
 export function useCorridaAtiva(uid: string): CorridaSeguida {
   const [corridaAtiva, setCorridaAtiva] = useState<CorridaAtiva | null>(null);
@@ -42,9 +47,15 @@ export function useCorridaAtiva(uid: string): CorridaSeguida {
   const { falhou, respondeu } = useNovaTentativa();
   // The read a new try runs: always the current one.
   const lerDeNovo = useRef(() => undefined as void);
+  const agrupador = useRef<Agrupador | null>(null);
+  // Reads sent so far, and how many had been sent when an event last moved the car.
+  const enviadas = useRef(0);
+  const movidaApos = useRef(0);
 
   const atualizarCorrida = useCallback(async () => {
     const aindaVale = comecarLeitura();
+    const numero = ++enviadas.current;
+    agrupador.current?.leu();
     const respostasAntes = respostas.current;
     let resultado: CorridaAtiva | null;
     try {
@@ -66,7 +77,7 @@ export function useCorridaAtiva(uid: string): CorridaSeguida {
       else semMotoristaAgora();
     }
     // The same ride read again schedules no update at all, so nothing redraws.
-    const novo = resultado ?? null;
+    const novo = posicaoMaisNova(resultado ?? null, aplicada.current, movidaApos.current >= numero);
     if (mesmosDados(aplicada.current, novo)) return;
     aplicada.current = novo;
     setCorridaAtiva(novo);
@@ -75,6 +86,30 @@ export function useCorridaAtiva(uid: string): CorridaSeguida {
   useEffect(() => {
     lerDeNovo.current = () => void atualizarCorrida();
   }, [atualizarCorrida]);
+
+  useEffect(() => {
+    const agrupar = criarAgrupador(() => lerDeNovo.current());
+    agrupador.current = agrupar;
+    return () => {
+      agrupar.parar();
+      agrupador.current = null;
+    };
+  }, []);
+
+  const aoEventoAoVivo = useCallback(
+    (carga: unknown) => {
+      const decisao = decidirEventoAoVivo(carga, aplicada.current);
+      if (decisao.tipo === 'reler') agrupador.current?.pedir(decisao.urgente);
+      if (decisao.tipo !== 'mover' || !aplicada.current) return;
+      const novo = { ...aplicada.current, posicao_carro: decisao.posicao };
+      movidaApos.current = enviadas.current;
+      aplicada.current = novo;
+      setCorridaAtiva(novo);
+    },
+    [],
+  );
+
+  const aoMudarCorrida = useCallback((carga: unknown) => agrupador.current?.pedir(mudaAEtapa(carga, aplicada.current)), []);
 
   const aoCancelar = useCallback((corrida: Identificador) => {
     canceladaPeloPassageiro.current = corrida;
@@ -102,14 +137,14 @@ export function useCorridaAtiva(uid: string): CorridaSeguida {
       const comCorridas = canal.on(
         'postgres_changes',
         { event: 'UPDATE', schema: ESQUEMA_FEEDS, table: TABELAS_FEEDS.corridas, filter: filtroDoPassageiro(uid) },
-        () => void atualizarCorrida(),
+        aoMudarCorrida,
       );
       return idCorrida == null
         ? comCorridas
         : comCorridas.on(
             'postgres_changes',
             { event: '*', schema: ESQUEMA_FEEDS, table: TABELAS_FEEDS.aoVivo, filter: filtroDaCorrida(idCorrida) },
-            () => void atualizarCorrida(),
+            aoEventoAoVivo,
           );
     }, () => void atualizarCorrida());
     const relogio = idCorrida == null ? null : setInterval(() => void atualizarCorrida(), INTERVALO_RELEITURA_MS);
@@ -117,7 +152,7 @@ export function useCorridaAtiva(uid: string): CorridaSeguida {
       fecharCanal();
       if (relogio) clearInterval(relogio);
     };
-  }, [uid, idCorrida, atualizarCorrida]);
+  }, [uid, idCorrida, atualizarCorrida, aoMudarCorrida, aoEventoAoVivo]);
 
   return { corridaAtiva, atualizarCorrida, aoCancelar, aoMudar };
 }

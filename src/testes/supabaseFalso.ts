@@ -44,10 +44,10 @@ export function criarSupabaseFalso() {
     return 'ok' as const;
   });
 
-  /** Fires every live binding of the given table, as a realtime change would. */
-  const disparar = (tabela: string) => {
+  /** Fires every live binding of the given table, as a realtime change would, with its payload. */
+  const disparar = (tabela: string, carga: unknown = {}) => {
     for (const canal of canais.filter((c) => c.inscrito && !c.removido)) {
-      for (const v of canal.vinculos.filter((x) => x.filtro.table === tabela)) v.aoEvento({});
+      for (const v of canal.vinculos.filter((x) => x.filtro.table === tabela)) v.aoEvento(carga);
     }
   };
 

@@ -17,7 +17,7 @@ import {
 type CorridaAtiva = {
   corrida: Corrida;
   motorista: { nome: string; foto_url: string | null; nota: number; veiculo: { modelo: string; cor: string; placa: string } } | null;
-  posicao_carro: { lat: number; lng: number; direcao: number | null } | null;
+  posicao_carro: { lat: number; lng: number; direcao: number | null; atualizado_em: string } | null;
 } | null;
 
 let banco: Banco;
@@ -62,7 +62,9 @@ describe('minha_corrida_ativa', () => {
       nota: expect.any(Number),
       veiculo: { modelo: 'Chevrolet Onix', cor: 'Prata', placa: m.veiculo.placa },
     });
-    expect(ativa?.posicao_carro).toEqual({ lat: -1.451, lng: -48.49, direcao: 270 });
+    const { rows } = await banco.consultar<{ em: string }>('select to_json(atualizado_em) #>> \'{}\' as em from ride_live where ride_id = $1', [pedida.id]);
+    // The instant of the row itself, as a realtime change of ride_live carries it.
+    expect(ativa?.posicao_carro).toEqual({ lat: -1.451, lng: -48.49, direcao: 270, atualizado_em: rows[0]?.em });
     expect(ativa?.corrida.codigo_embarque).toMatch(/^\d{4}$/);
   });
 
