@@ -23,18 +23,16 @@ describe('precisaNovaCamera', () => {
     ['o carro 30 m mais perto', parado, quadro(aoNorte(570), embarque), false],
     ['o carro 40 m para o lado, ainda na área livre', parado, quadro(aLeste(40, carro), embarque), false],
     ['o carro 20 m mais longe: sai da área livre, que a caixa enche na altura', parado, quadro(aoNorte(620), embarque), true],
-    ['o carro na metade do caminho: a caixa encolhe pela metade', parado, quadro(aoNorte(300), embarque), true],
+    ['o carro a 250 m: a caixa encolhe a menos da metade', parado, quadro(aoNorte(250), embarque), true],
     ['o carro 600 m adiante a leste: a caixa escapa pelo lado', parado, quadro(aLeste(600, carro), embarque), true],
     ['o carro chega ao embarque: vira um centro', parado, quadro(aoNorte(10), embarque), true],
   ])('caixa: %s', (_caso, atual, novo, esperado) => {
     expect(precisaNovaCamera(atual, novo, PEQUENO)).toBe(esperado);
   });
 
-  it('uma caixa que encolheu aos poucos acompanha quando o total passa da tolerância, não antes', () => {
-    const passos = [580, 560, 540, 520, 500, 480, 460].map((m) => quadro(aoNorte(m), embarque));
-    const movidas = passos.map((novo) => precisaNovaCamera(parado, novo, PEQUENO));
-    expect(movidas.slice(0, 4)).toEqual([false, false, false, false]);
-    expect(movidas.at(-1)).toBe(true);
+  it('o carro chegando aproxima o mapa aos saltos: só quando a caixa caberia duas vezes mais perto', () => {
+    const passos = [550, 500, 450, 400, 350, 250].map((m) => quadro(aoNorte(m), embarque));
+    expect(passos.map((novo) => precisaNovaCamera(parado, novo, PEQUENO))).toEqual([false, false, false, false, false, true]);
   });
 
   it('margens novas (a folha cresceu) movem a câmera, mesmo com os pontos no lugar', () => {

@@ -5,10 +5,13 @@ import { margensQueCabem } from './folgaQueCabe';
 export type Vista = { largura: number; altura: number; zoomMaximoCaixa: number };
 
 /**
- * How much the framing may drift from the one the camera holds before it moves: a box whose fit
- * would zoom by more than this factor, or whose centre slid by this share of the view.
+ * How far the framing may drift from the one the camera holds before it moves: a fit that would
+ * zoom in or out by more than this many levels (one is twice as close), or a centre that slid by
+ * more than this share of the view. A car coming closer zooms the map in a few steps instead of
+ * a flight every position.
  */
-export const VARIACAO_TOLERADA = 0.25;
+export const ZOOM_TOLERADO = 1;
+export const DESLIZE_TOLERADO = 0.25;
 
 // The map engines lay the world out on tiles of 512 points at zoom 0.
 const TILE = 512;
@@ -73,7 +76,7 @@ const mesmasMargens = (a: Enquadramento, b: Enquadramento) =>
 /**
  * Whether the camera, resting on `atual`, must move to `novo`. A car that moves a little inside
  * the view only moves its marker: the camera follows when a framed point would leave the free
- * area, when the fit would zoom or slide by more than `VARIACAO_TOLERADA`, or when the kind of
+ * area, when the fit would zoom or slide past the tolerances above, or when the kind of
  * framing, its insets or a centre's zoom change. Without a camera yet, or a map laid out, it moves.
  */
 export function precisaNovaCamera(atual: Enquadramento | null, novo: Enquadramento | null, vista: Vista): boolean {
@@ -84,9 +87,9 @@ export function precisaNovaCamera(atual: Enquadramento | null, novo: Enquadramen
   const [antes, depois] = [cameraDe(atual, vista), cameraDe(novo, vista)];
   if (!antes || !depois) return true;
   if (!contem(antes.area, pontosDe(novo))) return true;
-  if (Math.abs(depois.zoom - antes.zoom) > Math.log2(1 + VARIACAO_TOLERADA)) return true;
+  if (Math.abs(depois.zoom - antes.zoom) > ZOOM_TOLERADO) return true;
   return (
-    Math.abs(depois.centro[0] - antes.centro[0]) > VARIACAO_TOLERADA * antes.tamanho[0] ||
-    Math.abs(depois.centro[1] - antes.centro[1]) > VARIACAO_TOLERADA * antes.tamanho[1]
+    Math.abs(depois.centro[0] - antes.centro[0]) > DESLIZE_TOLERADO * antes.tamanho[0] ||
+    Math.abs(depois.centro[1] - antes.centro[1]) > DESLIZE_TOLERADO * antes.tamanho[1]
   );
 }
