@@ -1,7 +1,6 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { abrirCelular } from './navegador';
+import { abrirCelular, fecharAoFimDeCadaTeste } from './navegador';
 import { clienteDoPassageiro, entrar, simular } from './passageiro';
 import { DOCAS, pedirDasDocas } from './pedirDasDocas';
 
@@ -74,26 +73,20 @@ const QUADROS_EM_REPOUSO = 3;
 // A camera flight of 800 ms paints a frame at every tick of it, even on a slow software canvas.
 const QUADROS_DE_UM_VOO = 10;
 
-let navegador: Browser | undefined;
-let cliente: SupabaseClient | undefined;
-afterEach(async () => {
-  await cliente?.removeAllChannels();
-  await navegador?.close();
-  navegador = undefined;
-  cliente = undefined;
-});
+const abertos = fecharAoFimDeCadaTeste();
 
 describe('o mapa da corrida em repouso, a 360×640 desde o primeiro desenho', () => {
   it('o carro andando dentro da vista não faz o mapa desenhar; saindo dela, a câmera vai atrás e depois para', async () => {
     const aberto = await abrirCelular({ width: 360, height: 640 });
-    navegador = aberto.navegador;
+    abertos.navegador = aberto.navegador;
     const pagina = aberto.pagina;
     const falhas: string[] = [];
     pagina.on('pageerror', (erro) => falhas.push(erro.message));
     await pagina.addInitScript(contarDesenhos);
     const digitos = '91984500001';
     await entrar(pagina, digitos);
-    cliente = await clienteDoPassageiro(digitos);
+    const cliente = await clienteDoPassageiro(digitos);
+    abertos.cliente = cliente;
     const corrida = await pedirDasDocas(cliente);
     await simular(corrida, 'aceitar');
     await simular(corrida, 'mover', { ...aoNorte(600), direcao: 180 });
