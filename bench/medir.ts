@@ -32,9 +32,9 @@ const LEITURA_DO_LOGIN_MS = 5000;
 // Entrances and the sheet's spring are over well before this.
 const ASSENTAR_MS = 3000;
 
-const lerSondas = (pagina: Page) => pagina.evaluate(() => (globalThis as { __bancada?: Sondas }).__bancada ?? null);
+export const lerSondas = (pagina: Page) => pagina.evaluate(() => (globalThis as { __bancada?: Sondas }).__bancada ?? null);
 
-async function esperarSonda(pagina: Page, chave: 'texto' | 'desenho'): Promise<number> {
+export async function esperarSonda(pagina: Page, chave: 'texto' | 'desenho'): Promise<number> {
   await pagina.waitForFunction((k) => ((globalThis as { __bancada?: Sondas }).__bancada?.[k] ?? null) !== null, chave, {
     timeout: 90000,
     polling: 50,
@@ -45,7 +45,7 @@ async function esperarSonda(pagina: Page, chave: 'texto' | 'desenho'): Promise<n
   return valor;
 }
 
-async function tempoPrincipal(cdp: CDPSession): Promise<number> {
+export async function tempoPrincipal(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
@@ -73,7 +73,7 @@ async function codigoEnviado(backend: Backend, telefone: string): Promise<string
 }
 
 /** Signs in from the login up to the home screen; gives the time from the last digit to the map's first draw. */
-async function entrar(pagina: Page, backend: Backend, digitos: string): Promise<number> {
+export async function entrar(pagina: Page, backend: Backend, digitos: string): Promise<number> {
   await pagina.getByRole('textbox', { name: 'Seu WhatsApp' }).fill(digitos);
   await pagina.getByRole('button', { name: 'Receber código no WhatsApp' }).click();
   await pagina.getByText('Confira seu').waitFor({ timeout: 60000 });
@@ -85,8 +85,8 @@ async function entrar(pagina: Page, backend: Backend, digitos: string): Promise<
   return (await esperarSonda(pagina, 'desenho')) - inicio;
 }
 
-/** One cold visit in a fresh browser context, under the profile's CPU and network. */
-export async function medirVisita(navegador: Browser, variante: Variante, perfil: Perfil, backend: Backend): Promise<Medida> {
+/** A phone in Belém in a fresh browser context, with the probes in its page and CDP's metrics on. */
+export async function abrirVisita(navegador: Browser, variante: Variante, backend: Backend) {
   const contexto = await navegador.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -96,11 +96,17 @@ export async function medirVisita(navegador: Browser, variante: Variante, perfil
     geolocation: { latitude: -1.4495, longitude: -48.4902 },
     permissions: ['geolocation'],
   });
+  const pagina = await contexto.newPage();
+  await pagina.addInitScript({ content: comoScript(instalarSondas, variante.texto, new URL(backend.url).origin) });
+  const cdp = await contexto.newCDPSession(pagina);
+  await cdp.send('Performance.enable');
+  return { contexto, pagina, cdp };
+}
+
+/** One cold visit in a fresh browser context, under the profile's CPU and network. */
+export async function medirVisita(navegador: Browser, variante: Variante, perfil: Perfil, backend: Backend): Promise<Medida> {
+  const { contexto, pagina, cdp } = await abrirVisita(navegador, variante, backend);
   try {
-    const pagina = await contexto.newPage();
-    await pagina.addInitScript({ content: comoScript(instalarSondas, variante.texto) });
-    const cdp = await contexto.newCDPSession(pagina);
-    await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: perfil.cpu });
     if (perfil.rede) {
       await cdp.send('Network.enable');

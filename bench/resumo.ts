@@ -1,4 +1,5 @@
 import { tamanho } from '../scripts/verificarOrcamentos';
+import { ORCAMENTO_CORRIDA, type MedidaCorrida } from './corrida';
 import type { Medida } from './medir';
 
 export function mediana(valores: readonly number[]): number {
@@ -40,4 +41,23 @@ export function tabela(series: readonly Serie[]): string {
     );
   }
   return linhas.join('\n');
+}
+
+/** The ride's figures, one row a build, against the ride screen's budget. */
+export function tabelaCorrida(linhas: readonly { nome: string; medida: MedidaCorrida }[]): string {
+  const saida = [
+    '| build | thread principal | desenhos WebGL | pedidos ao backend | no orçamento | mais pedidos |',
+    '|---|---:|---:|---:|---|---|',
+  ];
+  for (const { nome, medida: m } of linhas) {
+    const cabe = m.principalMsPorS <= ORCAMENTO_CORRIDA.principalMsPorS && m.desenhosPorS <= ORCAMENTO_CORRIDA.desenhosPorS;
+    const mais = m.porCaminho
+      .slice(0, 3)
+      .map(([caminho, n]) => `${caminho.split('/').at(-1) ?? caminho} ${numero(n, 1)}/min`)
+      .join(', ');
+    saida.push(
+      `| ${nome} | ${numero(m.principalMsPorS)} ms/s | ${numero(m.desenhosPorS)}/s | ${numero(m.pedidosPorMin, 1)}/min | ${cabe ? 'sim' : 'não'} | ${mais} |`,
+    );
+  }
+  return saida.join('\n');
 }

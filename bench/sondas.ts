@@ -8,6 +8,10 @@ export type Sondas = {
   commits: number;
   /** The first WebGL draw call: the map's first picture. */
   desenho: number | null;
+  /** WebGL draw calls since the page opened. */
+  desenhos: number;
+  /** Requests the page made to the backend, by path (the query left out). */
+  pedidosAoBackend: Record<string, number>;
 };
 
 type Janela = typeof globalThis & {
@@ -18,11 +22,12 @@ type Janela = typeof globalThis & {
 /**
  * Runs in the page before any of its scripts. It knows nothing of the app: it watches the DOM for
  * the text, counts commits through the hook React offers developer tools (production builds call
- * it too), and notes the first WebGL draw. The same probes serve the app and the blank app.
+ * it too), notes the first WebGL draw and counts them all, and counts the requests `fetch` makes
+ * to `backend`. The same probes serve the app and the blank app.
  */
-export function instalarSondas(textoAguardado: string): void {
+export function instalarSondas(textoAguardado: string, backend: string | null = null): void {
   const janela = globalThis as Janela;
-  const sondas: Sondas = { textoNoDom: null, texto: null, commits: 0, desenho: null };
+  const sondas: Sondas = { textoNoDom: null, texto: null, commits: 0, desenho: null, desenhos: 0, pedidosAoBackend: {} };
   janela.__bancada = sondas;
 
   janela.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -56,11 +61,21 @@ export function instalarSondas(textoAguardado: string): void {
         writable: true,
         value(this: unknown, ...args: unknown[]) {
           sondas.desenho ??= performance.now();
+          sondas.desenhos += 1;
           return original.apply(this, args);
         },
       });
     }
   }
+
+  const buscar = janela.fetch.bind(janela);
+  janela.fetch = (entrada: RequestInfo | URL, opcoes?: RequestInit) => {
+    const url = new URL(entrada instanceof Request ? entrada.url : String(entrada), location.href);
+    if (backend !== null && url.origin === backend) {
+      sondas.pedidosAoBackend[url.pathname] = (sondas.pedidosAoBackend[url.pathname] ?? 0) + 1;
+    }
+    return buscar(entrada, opcoes);
+  };
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { chromium, type Browser, type BrowserContextOptions, type LaunchOptions, type Page } from 'playwright-core';
 
 import { caminhoChromium } from './ambiente';
@@ -50,4 +51,19 @@ export function usarCelular(aoAbrir: (pagina: Page) => void | Promise<void>): vo
     await navegador?.close();
     expect(errosDaPagina).toEqual([]);
   });
+}
+
+/** What a test of the file opened for itself: its browser and the passenger's own client. */
+export type Abertos = { navegador?: Browser | undefined; cliente?: SupabaseClient | undefined };
+
+/** Closes, after every test of the file, what it left in the returned record. */
+export function fecharAoFimDeCadaTeste(): Abertos {
+  const abertos: Abertos = {};
+  afterEach(async () => {
+    await abertos.cliente?.removeAllChannels();
+    await abertos.navegador?.close();
+    abertos.navegador = undefined;
+    abertos.cliente = undefined;
+  });
+  return abertos;
 }

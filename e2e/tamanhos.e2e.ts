@@ -1,10 +1,10 @@
 import path from 'node:path';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { PASTA_CAPTURAS, TEMAS } from './ambiente';
-import { abrirCelular, type Tamanho } from './navegador';
+import { abrirCelular, fecharAoFimDeCadaTeste, type Tamanho } from './navegador';
 import { clienteDoPassageiro, entrar, simular } from './passageiro';
 
 /** The phone sizes a ride is tried at, each opened at that size from the first draw. */
@@ -18,14 +18,7 @@ const TAMANHOS: readonly Tamanho[] = [
 type Ponto = { lat: number; lng: number };
 type CorridaLida = { id: string; status: string; embarque: Ponto; codigo_embarque: string | null };
 
-let navegador: Browser | undefined;
-let cliente: SupabaseClient | undefined;
-afterEach(async () => {
-  await cliente?.removeAllChannels();
-  await navegador?.close();
-  navegador = undefined;
-  cliente = undefined;
-});
+const abertos = fecharAoFimDeCadaTeste();
 
 async function corridaAtiva(de: SupabaseClient): Promise<CorridaLida> {
   const { data, error } = await de.rpc('minha_corrida_ativa');
@@ -38,7 +31,7 @@ const CASOS = TEMAS.flatMap((tema, t) => TAMANHOS.map((tamanho, i) => ({ tema, t
 describe.each(CASOS)('uma corrida inteira a $tamanho.width×$tamanho.height desde o primeiro desenho (tema $tema)', ({ tema, tamanho, digitos }) => {
   it('da escolha do destino ao "Concluir", com a barra "Sem conexão" no caminho, sem tela branca nem mapa que falhe', async () => {
     const aberto = await abrirCelular(tamanho);
-    navegador = aberto.navegador;
+    abertos.navegador = aberto.navegador;
     const pagina: Page = aberto.pagina;
     const falhas: string[] = [];
     pagina.on('pageerror', (erro) => falhas.push(erro.message));
@@ -59,7 +52,8 @@ describe.each(CASOS)('uma corrida inteira a $tamanho.width×$tamanho.height desd
     };
 
     await entrar(pagina, digitos, tema);
-    cliente = await clienteDoPassageiro(digitos);
+    const cliente = await clienteDoPassageiro(digitos);
+    abertos.cliente = cliente;
     await botao('Para onde?').click();
     await pagina.getByRole('textbox', { name: 'Para onde', exact: true }).pressSequentially('docas', { delay: 40 });
     await botao(/^Estação das Docas,/).click();

@@ -91,6 +91,34 @@ describe('Mapa: câmera', () => {
   });
 });
 
+describe('Mapa: câmera durante a corrida', () => {
+  // Metres to degrees near the equator, where Belém is.
+  const aoNorte = (m: number) => ({ lat: mangal.lat + m / 111320, lng: mangal.lng });
+  const corrida = (carro: { lat: number; lng: number }) => (
+    <Mapa embarque={mangal} carro={carro} enquadrar={[carro, mangal]} zoom={16} folga={{ top: 140, bottom: 400 }} />
+  );
+
+  it('medido o mapa, o carro andando dentro da vista só move o marcador; saindo dela, a câmera vai atrás', () => {
+    const { rerender } = render(corrida(aoNorte(600)));
+    fireEvent(screen.getByTestId('Map'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+    });
+    const parada = vista('Camera');
+    rerender(corrida(aoNorte(570)));
+    expect(vista('Camera').bounds).toBe(parada.bounds);
+    expect(todas('Marker').find((m) => m.id === 'carro')?.lngLat[1]).toBeCloseTo(aoNorte(570).lat, 6);
+
+    rerender(corrida(aoNorte(700)));
+    expect(vista('Camera')).toMatchObject({ bounds: [mangal.lng, mangal.lat, mangal.lng, aoNorte(700).lat], duration: 800 });
+  });
+
+  it('antes de medir o mapa, cada moldura nova move a câmera', () => {
+    const { rerender } = render(corrida(aoNorte(600)));
+    rerender(corrida(aoNorte(570)));
+    expect(vista('Camera').bounds).toEqual([mangal.lng, mangal.lat, mangal.lng, aoNorte(570).lat]);
+  });
+});
+
 describe('Mapa: rota', () => {
   it('percorrida antes da planejada, cada camada com cor, largura e pontas redondas', () => {
     render(<Mapa rota={ROTA} rotaFeita={[[-48.5, -1.45], [-48.49, -1.44]]} />);

@@ -9,7 +9,7 @@ import {
   type MapProps,
 } from '@maplibre/maplibre-react-native';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { cor } from '../ui/tema';
 import { DURACAO_CAMERA_MS, useEnquadramento, type Enquadramento } from './enquadramento';
@@ -17,6 +17,7 @@ import { LimiteDoMapa } from './LimiteDoMapa';
 import { fontesDaRota, LAYOUT_LINHA, linhaGeoJSON, pinturaDaLinha } from './linhas';
 import { MarcaOffline } from './MarcaOffline';
 import { marcadoresDoMapa } from './marcadoresDoMapa';
+import { precisaNovaCamera, type Vista } from './precisaNovaCamera';
 import type { PropsMapa } from './tipos';
 import { useEstiloDoMapa } from './useEstiloDoMapa';
 import { useEstiloOffline } from './useEstiloOffline';
@@ -38,6 +39,20 @@ function paradaDe(enquadramento: Enquadramento | null): CameraProps {
   return { ...vistaDe(enquadramento), duration: DURACAO_CAMERA_MS, easing: 'ease' };
 }
 
+/**
+ * The framing the camera holds: it follows a new one only when `precisaNovaCamera` says so, so a
+ * car moving inside the view moves its marker and not the camera.
+ */
+function useEnquadramentoDaCamera(enquadramento: Enquadramento | null, vista: Vista): Enquadramento | null {
+  const [aplicado, setAplicado] = useState(enquadramento);
+  const mover = aplicado !== enquadramento && precisaNovaCamera(aplicado, enquadramento, vista);
+  if (mover) setAplicado(enquadramento);
+  return mover ? enquadramento : aplicado;
+}
+
+// The native fit of a box has no zoom cap of its own here.
+const SEM_LIMITE_DE_ZOOM = Number.POSITIVE_INFINITY;
+
 const aoToqueLongo =
   (onToqueLongo: PropsMapa['onToqueLongo']): NonNullable<MapProps['onLongPress']> =>
   (evento) => {
@@ -58,10 +73,12 @@ function MapaNativo(props: PropsMapa) {
   const { rota, rotaFeita, onToqueLongo, folga } = props;
   const estilo = useEstiloDoMapa();
   const offline = useEstiloOffline(estilo);
-  const enquadramento = useEnquadramento(props);
+  const [tamanho, setTamanho] = useState({ largura: 0, altura: 0 });
+  const enquadramento = useEnquadramentoDaCamera(useEnquadramento(props), { ...tamanho, zoomMaximoCaixa: SEM_LIMITE_DE_ZOOM });
   // The first framing is where the map opens, rather than a flight in from the whole world.
   const [vistaInicial] = useState(() => (enquadramento ? vistaDe(enquadramento) : undefined));
   const parada = useMemo(() => paradaDe(enquadramento), [enquadramento]);
+  const aoMedir = ({ nativeEvent: { layout } }: LayoutChangeEvent) => setTamanho({ largura: layout.width, altura: layout.height });
   const fontes = useMemo(() => fontesDaRota(rota, rotaFeita), [rota, rotaFeita]);
   const comFeita = fontes.some((f) => f.id === 'rota-feita');
 
@@ -101,7 +118,7 @@ function MapaNativo(props: PropsMapa) {
   );
 
   return (
-    <View style={estilos.mapa}>
+    <View style={estilos.mapa} onLayout={aoMedir}>
       {mapa}
       {offline ? <MarcaOffline folga={folga} /> : null}
     </View>

@@ -228,6 +228,27 @@ describe('Mapa no navegador', () => {
     });
   });
 
+  it('o carro andando dentro da vista não move a câmera; saindo da área livre, ela vai atrás em 800 ms', () => {
+    maplibre.Map.tamanho = { clientWidth: 360, clientHeight: 640 };
+    const aoNorte = (m: number) => ({ lat: mangal.lat + m / 111320, lng: mangal.lng });
+    const corrida = (m: number): PropsMapa => ({ carro: aoNorte(m), enquadrar: [aoNorte(m), mangal], folga: { top: 140, bottom: 400 } });
+    const mapa = mostrar(corrida(600));
+    mostrar(corrida(585));
+    mostrar(corrida(570));
+    expect(mapa.fitBounds).toHaveBeenCalledTimes(1);
+    expect(mapa.marcadores.at(-1)?.lngLat).toEqual([mangal.lng, aoNorte(570).lat]);
+
+    mostrar(corrida(700));
+    expect(mapa.fitBounds).toHaveBeenCalledTimes(2);
+    expect(mapa.fitBounds).toHaveBeenLastCalledWith(
+      [
+        [mangal.lng, mangal.lat],
+        [mangal.lng, aoNorte(700).lat],
+      ],
+      expect.objectContaining({ duration: 800 }),
+    );
+  });
+
   it('margens maiores que o mapa encolhem até caber: 80 + 560 num mapa de 640 não dá câmera NaN', () => {
     maplibre.Map.tamanho = { clientWidth: 360, clientHeight: 640 };
     const mapa = mostrar({ enquadrar: [ver_o_peso, mangal], folga: { top: 80, bottom: 560 } });

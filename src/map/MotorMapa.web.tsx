@@ -20,11 +20,12 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { cor } from '../ui/tema';
-import { DURACAO_CAMERA_MS, useEnquadramento, type Enquadramento } from './enquadramento';
+import { DURACAO_CAMERA_MS, useEnquadramento, ZOOM_MAXIMO_CAIXA, type Enquadramento } from './enquadramento';
 import { ehEstiloOffline } from './estiloOffline';
 import { margensQueCabem } from './folgaQueCabe';
 import { fontesDaRota, LAYOUT_LINHA, linhaGeoJSON, pinturaDaLinha, type FonteRota } from './linhas';
 import { MarcaOffline } from './MarcaOffline';
+import { precisaNovaCamera } from './precisaNovaCamera';
 import { marcadoresDoMapa, type Marcador } from './marcadoresDoMapa';
 import { TEXTOS_DO_MAPA } from './textosDoMapa';
 import type { PropsMapa } from './tipos';
@@ -87,9 +88,6 @@ function sincronizarRotas(mapa: MapaGl, fontes: FonteRota[]): void {
 
   if (!mesmaPilha) desejadas.forEach((camada) => mapa.addLayer(camada));
 }
-
-/** Two nearby points are framed no closer than a street seen whole. */
-const ZOOM_MAXIMO_CAIXA = 17;
 
 /**
  * Moves the camera to the framing; the first one is applied at once, where the map opens. The
@@ -166,7 +164,8 @@ export function MotorMapa(props: PropsMapa): ReactElement {
   const estiloPronto = useRef(false);
   const fontesAtuais = useRef(fontes);
   const toqueLongo = useRef(onToqueLongo);
-  const enquadrado = useRef(false);
+  /** The framing the camera holds, once one was applied. */
+  const aplicado = useRef<Enquadramento | null>(null);
   const enquadramentoAtual = useRef(enquadramento);
 
   useEffect(() => {
@@ -195,8 +194,9 @@ export function MotorMapa(props: PropsMapa): ReactElement {
     });
     // A framing that found the map without a size is applied once it has one.
     novo.on('resize', () => {
-      if (enquadrado.current || !enquadramentoAtual.current) return;
-      enquadrado.current = enquadrar(novo, enquadramentoAtual.current, 0);
+      const pendente = enquadramentoAtual.current;
+      if (aplicado.current || !pendente) return;
+      if (enquadrar(novo, pendente, 0)) aplicado.current = pendente;
     });
     mapa.current = novo;
     return () => {
@@ -216,9 +216,13 @@ export function MotorMapa(props: PropsMapa): ReactElement {
 
   useEffect(() => {
     enquadramentoAtual.current = enquadramento;
-    if (!mapa.current || !enquadramento) return;
-    const feito = enquadrar(mapa.current, enquadramento, enquadrado.current ? DURACAO_CAMERA_MS : 0);
-    enquadrado.current ||= feito;
+    const atual = mapa.current;
+    if (!atual || !enquadramento) return;
+    const { clientWidth: largura, clientHeight: altura } = atual.getContainer();
+    // A car moving inside the view moves its marker only: an 800 ms flight on every position
+    // would keep the map drawing most of the time.
+    if (!precisaNovaCamera(aplicado.current, enquadramento, { largura, altura, zoomMaximoCaixa: ZOOM_MAXIMO_CAIXA })) return;
+    if (enquadrar(atual, enquadramento, aplicado.current ? DURACAO_CAMERA_MS : 0)) aplicado.current = enquadramento;
   }, [enquadramento]);
 
   return (

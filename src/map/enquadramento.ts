@@ -6,6 +6,8 @@ import type { PropsMapa } from './tipos';
 
 export const DURACAO_CAMERA_MS = 800;
 export const ZOOM_PADRAO = 15;
+/** Two nearby points are framed no closer than a street seen whole. */
+export const ZOOM_MAXIMO_CAIXA = 17;
 
 const FOLGA_TOPO = 140;
 const FOLGA_BASE = 360;
