@@ -3,10 +3,11 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { CURVA_ENTRADA } from './animacao';
 import { cor } from './tema';
+import type { PropsProgresso } from './tiposProgresso';
 
 const DURACAO = 900;
 
-export type PropsProgresso = { valor?: number | undefined };
+export type { PropsProgresso } from './tiposProgresso';
 
 /**
  * Progress bar. It animates a width, which the native animation engine cannot drive, so it runs
