@@ -34,10 +34,16 @@ async function abrirLogin(tema: TemaE2e): Promise<number> {
   return (await sondas())?.textoNoDom ?? NaN;
 }
 
+/** Families of the faces the page holds loaded. */
+const facesCarregadas = () =>
+  pagina.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
+
 async function entrar(digitos: string) {
   await pagina.getByRole('textbox', { name: 'Seu WhatsApp' }).fill(digitos);
   await pagina.getByRole('button', { name: 'Receber código no WhatsApp' }).click();
   await pagina.getByText('Confira seu').waitFor();
+  // The code step opens with its digits' face in.
+  expect(await facesCarregadas()).toContain('JetBrainsMono_800ExtraBold');
   await pagina.keyboard.type(await codigoEnviado(`+55${digitos}`));
   await pagina.getByText('Bora pra onde?').waitFor({ timeout: 20000 });
 }
@@ -59,7 +65,7 @@ describe.each(TEMAS)('primeira tela leve (tema %s)', (tema) => {
     const preCarregadas = await pagina.evaluate(() =>
       [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((l) => new URL(l.href).pathname),
     );
-    expect(preCarregadas).toHaveLength(7);
+    expect(preCarregadas).toHaveLength(6);
     const todos = await pedidos();
     // Only the scripts the page names, no lazy chunk and no style sheet, come before the login.
     const html = await pagina.evaluate(() => fetch(location.href).then((r) => r.text()));

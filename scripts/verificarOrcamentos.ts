@@ -18,6 +18,10 @@ export type MedidasWeb = {
   chunks: string[];
   jsGzip: number;
   jsBruto: number;
+  /** The font files index.html preloads: the login's first screen waits for them. */
+  fontes: string[];
+  /** Their bytes as served: WOFF2 is compressed already. */
+  fontesBytes: number;
 };
 
 export type Orcamento = { nome: string; valor: number; limite: number; unidade: 'gzip' | 'bytes' };
@@ -25,17 +29,30 @@ export type Orcamento = { nome: string; valor: number; limite: number; unidade: 
 const ler = (pasta: string, caminho: string) => readFileSync(path.join(pasta, caminho));
 const somarGzip = (pasta: string, caminhos: string[]) => caminhos.reduce((t, c) => t + gzip(ler(pasta, c)).length, 0);
 
+const atributo = (atributos: string, nome: string) => new RegExp(`\\b${nome}\\s*=\\s*"([^"]*)"`, 'i').exec(atributos)?.[1];
+
 /** Paths of the files a tag attribute points at, for the tags that fetch before any script runs. */
 export function recursosIniciais(html: string): string[] {
   const caminhos: string[] = [];
   for (const [, atributos = ''] of html.matchAll(/<(?:script|link)\b([^>]*)>/gi)) {
-    const valor = (nome: string) => new RegExp(`\\b${nome}\\s*=\\s*"([^"]*)"`, 'i').exec(atributos)?.[1];
+    const valor = (nome: string) => atributo(atributos, nome);
     const rel = valor('rel')?.toLowerCase();
     const tipo = valor('as')?.toLowerCase();
     const alvo = valor('src') ?? (rel === 'stylesheet' || rel === 'modulepreload' || (rel === 'preload' && (tipo === 'script' || tipo === 'style')) ? valor('href') : undefined);
     if (alvo && !caminhos.includes(alvo)) caminhos.push(alvo);
   }
   return caminhos.map((c) => c.replace(/^\//, ''));
+}
+
+/** Paths of the fonts the page preloads, the faces the first screen waits for. */
+export function fontesPreCarregadas(html: string): string[] {
+  const caminhos: string[] = [];
+  for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
+    const valor = (nome: string) => atributo(tag, nome);
+    const alvo = valor('href');
+    if (valor('rel')?.toLowerCase() === 'preload' && valor('as')?.toLowerCase() === 'font' && alvo) caminhos.push(alvo.replace(/^\//, ''));
+  }
+  return [...new Set(caminhos)];
 }
 
 /** Chunk paths a piece of bundle code names: the ones its import() calls load. */
@@ -45,8 +62,10 @@ export function chunksCitados(codigo: string): string[] {
 }
 
 export function medirWeb(pasta: string): MedidasWeb {
-  const iniciais = recursosIniciais(ler(pasta, 'index.html').toString('utf8'));
-  const faltando = iniciais.filter((c) => !existsSync(path.join(pasta, c)));
+  const html = ler(pasta, 'index.html').toString('utf8');
+  const iniciais = recursosIniciais(html);
+  const fontes = fontesPreCarregadas(html);
+  const faltando = [...iniciais, ...fontes].filter((c) => !existsSync(path.join(pasta, c)));
   if (faltando.length) throw new Error(`index.html aponta para arquivos que o export não tem: ${faltando.join(', ')}`);
 
   const chunks: string[] = [];
@@ -69,6 +88,8 @@ export function medirWeb(pasta: string): MedidasWeb {
     chunks,
     jsGzip: somarGzip(pasta, chunks),
     jsBruto: chunks.reduce((t, c) => t + statSync(path.join(pasta, c)).size, 0),
+    fontes,
+    fontesBytes: fontes.reduce((t, c) => t + statSync(path.join(pasta, c)).size, 0),
   };
 }
 
@@ -82,6 +103,7 @@ export function medirAndroid(pasta: string): number {
 export function orcamentos(web: MedidasWeb, hermes: number): Orcamento[] {
   return [
     { nome: 'JS e CSS antes do login', valor: web.inicialGzip, limite: 280_000, unidade: 'gzip' },
+    { nome: 'fontes antes do login', valor: web.fontesBytes, limite: 56_000, unidade: 'bytes' },
     { nome: 'JS do app web inteiro', valor: web.jsGzip, limite: 650_000, unidade: 'gzip' },
     { nome: 'bundle Hermes do Android', valor: hermes, limite: 3_000_000, unidade: 'bytes' },
   ];
@@ -110,7 +132,7 @@ function principal(argumentos: string[]): number {
   for (const orcamento of lista) {
     process.stdout.write(`${orcamento.valor <= orcamento.limite ? 'ok      ' : 'EXCEDIDO'}  ${descrever(orcamento)}\n`);
   }
-  process.stdout.write(`  antes do login: ${medidas.iniciais.join(', ')}\n`);
+  process.stdout.write(`  antes do login: ${[...medidas.iniciais, ...medidas.fontes].join(', ')}\n`);
   const excedidos = lista.filter((o) => o.valor > o.limite);
   for (const orcamento of excedidos) process.stderr.write(`Orçamento excedido: ${descrever(orcamento)}\n`);
   return excedidos.length ? 1 : 0;

@@ -10,6 +10,8 @@ import { CamadaWeb } from '../pwa/CamadaWeb';
 import { AnelDeFoco } from '../ui/AnelDeFoco';
 import { HospedeDialogos } from '../ui/dialogo';
 import { cor } from '../ui/tema';
+import { carregarFaces } from './carregarFaces';
+import { FACES_DO_CODIGO } from './facesDoLogin';
 import { FalhaDeFontes } from './FalhaDeFontes';
 import { FluxoPassageiro } from './FluxoPassageiro';
 import { LimiteDoFluxo } from './LimiteDoFluxo';
@@ -17,13 +19,17 @@ import { preCarregarFluxo } from './preCarregarFluxo';
 import { useFontes } from './useFontes';
 import { useSessao } from './useSessao';
 
+// Already on its way since the login showed (all the faces are): the code step waits for it.
+const carregarFacesDoCodigo = () => carregarFaces(FACES_DO_CODIGO, { soNucleo: true });
+
 // The splash stays over the empty background until the gate has a screen to draw, so the window
 // never shows blank between the two.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /**
  * The session gate: the stored session and the faces of the screen to show, then the passenger
- * flow or the login. The login waits only for its own faces; the passenger flow for all twelve.
+ * flow or the login. The login waits only for the faces of its first step; the passenger flow for
+ * all twelve.
  */
 export default function App() {
   const fontes = useFontes();
@@ -52,7 +58,7 @@ export default function App() {
         <FluxoPassageiro uid={uid} />
       </LimiteDoFluxo>
     ) : (
-      <Login perfil="passageiro" />
+      <Login perfil="passageiro" antesDoCodigo={carregarFacesDoCodigo} />
     );
   };
   const tela = conteudo();

@@ -2,8 +2,13 @@ import * as Font from 'expo-font';
 
 import { fontesCarregar } from '../ui/fontes';
 import type { NomeFace } from '../ui/tema';
+import type { OpcoesDaCarga } from './opcoesDaCarga';
 
-/** Registers the faces under their names from the app's bundled files; loaded ones are skipped. */
-export function carregarFaces(faces: readonly NomeFace[]): Promise<void> {
+/**
+ * Registers the faces under their names from the app's bundled files; loaded ones are skipped.
+ * Each face is one whole file here, so `soNucleo` (the web's split of a face in two) changes
+ * nothing.
+ */
+export function carregarFaces(faces: readonly NomeFace[], _opcoes: OpcoesDaCarga = {}): Promise<void> {
   return Font.loadAsync(Object.fromEntries(faces.map((face) => [face, fontesCarregar[face]])));
 }

@@ -7,7 +7,7 @@ import { confirmarCodigo, enviarCodigo } from '../backend/entrar';
 import { Login } from '../login/Login';
 import { fonte } from '../ui/tema';
 import type { No } from '../ui/testes/arvore';
-import { FACES_DEPOIS, FACES_DO_LOGIN } from './facesDoLogin';
+import { FACES_DO_CODIGO, FACES_DO_LOGIN, TODAS_AS_FACES } from './facesDoLogin';
 
 jest.mock('../backend/entrar', () => ({ enviarCodigo: jest.fn(), confirmarCodigo: jest.fn() }));
 
@@ -44,35 +44,40 @@ function facesNaTela(): Set<string | undefined> {
 }
 
 describe('faces do login', () => {
-  it('são exatamente as que o login desenha nos dois passos, com e sem erro', async () => {
-    const vistas = new Set<string | undefined>();
-    const olhar = () => facesNaTela().forEach((face) => vistas.add(face));
+  it('o passo do número desenha as do login, com e sem erro; o do código só acrescenta as suas', async () => {
+    const doNumero = new Set<string | undefined>();
+    const doCodigo = new Set<string | undefined>();
+    const olhar = (vistas: Set<string | undefined>) => facesNaTela().forEach((face) => vistas.add(face));
     render(
       <SafeAreaProvider initialMetrics={METRICAS}>
         <Login perfil="passageiro" />
       </SafeAreaProvider>,
     );
-    olhar();
+    olhar(doNumero);
 
     jest.mocked(enviarCodigo).mockResolvedValueOnce({ data: VAZIO, error: new AuthError('Failed to fetch') });
     fireEvent.changeText(screen.getByLabelText('Seu WhatsApp'), '91987654321');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Receber código no WhatsApp' })));
-    olhar();
+    olhar(doNumero);
 
     jest.mocked(enviarCodigo).mockResolvedValueOnce({ data: VAZIO, error: null });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Receber código no WhatsApp' })));
     await act(async () => fireEvent.changeText(screen.UNSAFE_getByProps({ textContentType: 'oneTimeCode' }), '123'));
-    olhar();
+    olhar(doCodigo);
 
     jest.mocked(confirmarCodigo).mockResolvedValueOnce({ data: VAZIO, error: new AuthError('Token has expired or is invalid') });
     await act(async () => fireEvent.changeText(screen.UNSAFE_getByProps({ textContentType: 'oneTimeCode' }), '123456'));
     expect(screen.getByText('Código errado ou vencido. Confira e tente de novo.')).toBeOnTheScreen();
-    olhar();
+    olhar(doCodigo);
 
-    expect([...vistas].sort()).toStrictEqual([...FACES_DO_LOGIN].sort());
+    expect([...doNumero].sort()).toStrictEqual([...FACES_DO_LOGIN].sort());
+    const soDoCodigo = [...doCodigo].filter((face) => !doNumero.has(face));
+    expect(soDoCodigo.sort()).toStrictEqual([...FACES_DO_CODIGO].sort());
   });
 
-  it('com as de depois, são as doze, cada uma uma vez', () => {
-    expect([...FACES_DO_LOGIN, ...FACES_DEPOIS].sort()).toEqual(Object.values(fonte).sort());
+  it('todas são as doze, cada uma uma vez, a do código primeiro', () => {
+    expect([...TODAS_AS_FACES].sort()).toEqual(Object.values(fonte).sort());
+    expect(new Set(TODAS_AS_FACES).size).toBe(TODAS_AS_FACES.length);
+    expect(TODAS_AS_FACES.slice(0, FACES_DO_CODIGO.length)).toEqual(FACES_DO_CODIGO);
   });
 });

@@ -2,22 +2,23 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { NomeFace } from '../ui/tema';
 import { carregarFaces } from './carregarFaces';
-import { FACES_DEPOIS, FACES_DO_LOGIN } from './facesDoLogin';
+import { FACES_DO_LOGIN, TODAS_AS_FACES } from './facesDoLogin';
 import { useFontes } from './useFontes';
 
 jest.mock('./carregarFaces', () => ({ carregarFaces: jest.fn() }));
 
 /** One call of the loader, answered when the test chooses. */
-type Carga = { faces: readonly NomeFace[]; carregar: () => Promise<void>; falhar: () => Promise<void> };
+type Carga = { faces: readonly NomeFace[]; soNucleo: boolean; carregar: () => Promise<void>; falhar: () => Promise<void> };
 let cargas: Carga[] = [];
 
 beforeEach(() => {
   cargas = [];
   jest.mocked(carregarFaces).mockImplementation(
-    (faces) =>
+    (faces, opcoes) =>
       new Promise<void>((resolver, rejeitar) => {
         cargas.push({
           faces,
+          soNucleo: opcoes?.soNucleo ?? false,
           carregar: () => act(async () => resolver()),
           falhar: () => act(async () => rejeitar(new Error('rede'))),
         });
@@ -32,14 +33,17 @@ const carga = (i: number) => {
 };
 
 describe('useFontes', () => {
-  it('carrega as faces do login primeiro e as outras só depois delas', async () => {
+  it('carrega o núcleo das faces do login primeiro e todas, inteiras, só depois dele', async () => {
     const { result } = renderHook(() => useFontes());
-    expect(cargas.map((c) => c.faces)).toEqual([FACES_DO_LOGIN]);
+    expect(cargas.map((c) => [c.faces, c.soNucleo])).toEqual([[FACES_DO_LOGIN, true]]);
     expect(result.current).toMatchObject({ doLogin: 'carregando', todas: 'carregando' });
 
     await carga(0).carregar();
     expect(result.current).toMatchObject({ doLogin: 'prontas', todas: 'carregando' });
-    expect(cargas.map((c) => c.faces)).toEqual([FACES_DO_LOGIN, FACES_DEPOIS]);
+    expect(cargas.map((c) => [c.faces, c.soNucleo])).toEqual([
+      [FACES_DO_LOGIN, true],
+      [TODAS_AS_FACES, false],
+    ]);
 
     await carga(1).carregar();
     expect(result.current).toMatchObject({ doLogin: 'prontas', todas: 'prontas' });
@@ -62,7 +66,7 @@ describe('useFontes', () => {
     expect(result.current).toMatchObject({ doLogin: 'prontas', todas: 'carregando' });
     await carga(2).carregar();
     await carga(3).carregar();
-    expect(cargas.map((c) => c.faces)).toEqual([FACES_DO_LOGIN, FACES_DEPOIS, FACES_DO_LOGIN, FACES_DEPOIS]);
+    expect(cargas.map((c) => c.faces)).toEqual([FACES_DO_LOGIN, TODAS_AS_FACES, FACES_DO_LOGIN, TODAS_AS_FACES]);
     expect(result.current).toMatchObject({ doLogin: 'prontas', todas: 'prontas' });
   });
 

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { carregarFaces } from './carregarFaces';
-import { FACES_DEPOIS, FACES_DO_LOGIN } from './facesDoLogin';
+import { FACES_DO_LOGIN, TODAS_AS_FACES } from './facesDoLogin';
 
 export type EstadoFontes = 'carregando' | 'prontas' | 'falhou';
 
 export type Fontes = {
-  /** The faces of the login. */
+  /** The faces of the login's first step, their cores (the characters the app writes itself). */
   doLogin: EstadoFontes;
-  /** All twelve, which the passenger flow needs. */
+  /** All twelve, whole, which the passenger flow needs. */
   todas: EstadoFontes;
   tentarDeNovo: () => void;
 };
@@ -16,9 +16,9 @@ export type Fontes = {
 type Estados = Pick<Fontes, 'doLogin' | 'todas'>;
 
 /**
- * Loads the login's faces first, so the first screen does not share the link with faces it does
- * not draw, and the other faces once the screen with the login's is on the page. A failure can
- * be retried; faces already in stay in.
+ * Loads the cores of the login's faces first, so the first screen does not share the link with
+ * files it does not draw, and all the faces whole once the screen with the login's is on the
+ * page. A failure can be retried; faces already in stay in.
  */
 export function useFontes(): Fontes {
   const [estados, setEstados] = useState<Estados>({ doLogin: 'carregando', todas: 'carregando' });
@@ -27,7 +27,7 @@ export function useFontes(): Fontes {
 
   useEffect(() => {
     let aberto = true;
-    carregarFaces(FACES_DO_LOGIN).then(
+    carregarFaces(FACES_DO_LOGIN, { soNucleo: true }).then(
       () => aberto && setEstados((atuais) => ({ ...atuais, doLogin: 'prontas' })),
       () => aberto && setEstados({ doLogin: 'falhou', todas: 'falhou' }),
     );
@@ -40,7 +40,7 @@ export function useFontes(): Fontes {
     if (doLogin !== 'prontas') return undefined;
     let aberto = true;
     const mudar = (todas: EstadoFontes) => aberto && setEstados((atuais) => ({ ...atuais, todas }));
-    carregarFaces(FACES_DEPOIS).then(
+    carregarFaces(TODAS_AS_FACES).then(
       () => mudar('prontas'),
       () => mudar('falhou'),
     );

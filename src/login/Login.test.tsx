@@ -35,10 +35,10 @@ const COMO_ESTA = { normalizer: (texto: string) => texto };
 
 const METRICAS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 30, left: 0, right: 0, bottom: 20 } };
 
-function abrir(perfil?: PerfilLogin) {
+function abrir(perfil?: PerfilLogin, antesDoCodigo?: () => Promise<unknown>) {
   render(
     <SafeAreaProvider initialMetrics={METRICAS}>
-      <Login {...(perfil ? { perfil } : {})} />
+      <Login {...(perfil ? { perfil } : {})} {...(antesDoCodigo ? { antesDoCodigo } : {})} />
     </SafeAreaProvider>,
   );
 }
@@ -190,6 +190,26 @@ describe('número', () => {
     enviar.mockReturnValueOnce(adiado<AuthOtpResponse>().promessa);
     fireEvent.press(botaoReceber());
     expect(screen.queryByText(GENERICO)).toBeNull();
+  });
+
+  it.each([
+    ['chega', true],
+    ['falha', false],
+  ])('o código enviado só abre o seu passo quando o que ele pede antes (as suas faces) %s', async (_caso, chega) => {
+    let assentar: () => void = () => undefined;
+    const antes = jest.fn(
+      () => new Promise<void>((resolver, rejeitar) => (assentar = chega ? resolver : () => rejeitar(new Error('rede')))),
+    );
+    enviar.mockResolvedValueOnce(ENVIADO);
+    abrir('passageiro', antes);
+    digitarTelefone('91987654321');
+    await act(async () => fireEvent.press(botaoReceber()));
+    expect(antes).toHaveBeenCalledTimes(1);
+    expect(botaoReceber()).toBeBusy();
+    expect(screen.queryByLabelText('Código de 6 números')).toBeNull();
+
+    await act(async () => assentar());
+    expect(campoCodigo()).toBeOnTheScreen();
   });
 
   it('um envio que lança em vez de dar erro sai do spinner com a frase genérica', async () => {

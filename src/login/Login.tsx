@@ -5,14 +5,19 @@ import { useLogin } from './useLogin';
 
 export type PropsLogin = {
   perfil?: PerfilLogin;
+  /**
+   * What the code step needs before it shows, its faces: the step opens once the code is sent
+   * and this has settled, so its text never changes face on screen. A failure does not hold it.
+   */
+  antesDoCodigo?: () => Promise<unknown>;
 };
 
 /**
  * Sign-in by WhatsApp number and one-time code. It reports nothing: an accepted code changes the
  * client's session, and the session gate swaps this screen for the passenger flow.
  */
-export function Login({ perfil = 'passageiro' }: PropsLogin) {
-  const login = useLogin();
+export function Login({ perfil = 'passageiro', antesDoCodigo }: PropsLogin) {
+  const login = useLogin(antesDoCodigo);
 
   if (login.passo === 'codigo') {
     return (

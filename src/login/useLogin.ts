@@ -22,8 +22,13 @@ function semExcecao(chamada: () => Promise<Resultado>): Promise<Resultado> {
   }));
 }
 
-/** State and actions of the login screen: the number, the code, the step and the two calls. */
-export function useLogin() {
+const nadaAntes = () => Promise.resolve();
+
+/**
+ * State and actions of the login screen: the number, the code, the step and the two calls. The
+ * step moves to the code once the code is sent and `antesDoCodigo` has settled, either way.
+ */
+export function useLogin(antesDoCodigo: () => Promise<unknown> = nadaAntes) {
   const [digitos, setDigitos] = useState('');
   const [codigo, setCodigo] = useState('');
   const [passo, setPasso] = useState<PassoLogin>('numero');
@@ -63,7 +68,8 @@ export function useLogin() {
 
   function enviar(): void {
     void chamar(
-      () => enviarCodigo(telefone),
+      () =>
+        Promise.all([enviarCodigo(telefone), antesDoCodigo().catch(() => undefined)]).then(([resultado]) => resultado),
       () => {
         setCodigo('');
         setPasso('codigo');
