@@ -24,6 +24,8 @@ const TEXTO_LOGIN = 'Belém inteira,';
 const TELEFONE_APP = '91984000001';
 const TELEFONE_ANTES = '91984000002';
 
+const LIMITES_DA_BANCADA = { intervaloEnvioS: 0, pedidosPorIp: 10_000, verificacoesPorIp: 10_000 };
+
 type Build = { nome: string; pasta: string; texto: string; telefone: string | null };
 
 function lerOpcoes(argumentos: string[]): { rodadas: number; antes: string | null } {
@@ -44,7 +46,9 @@ const girar = <T>(lista: readonly T[], r: number): T[] => lista.map((_, i) => li
 async function principal(): Promise<void> {
   const { rodadas, antes } = lerOpcoes(process.argv.slice(2));
   const temporaria = mkdtempSync(path.join(tmpdir(), 'ventara-bench-'));
-  const backend = await iniciarServidor({ porta: 0, registrar: () => undefined });
+  // Every visit signs one of two numbers in from one address, far more often than the service's
+  // interval between codes and its limits per address allow: the bench's own backend lifts them.
+  const backend = await iniciarServidor({ porta: 0, registrar: () => undefined, limitesAuth: LIMITES_DA_BANCADA });
   const servidos: Servido[] = [];
   try {
     const ambiente = { SUPABASE_URL: backend.url, SUPABASE_ANON_KEY: backend.anonKey, SERVIDOR_MAPA_URL: backend.url };
