@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { CaixaDeToque, type Toque } from './CaixaDeToque.web';
 import { Surgir } from './Surgir.web';
+import type { PropsSurgir } from './tiposSurgir';
 import { usarRaizNaPagina } from './testes/raizNaPagina';
 
 const raiz = usarRaizNaPagina();
@@ -68,15 +69,19 @@ describe('CaixaDeToque no navegador', () => {
 });
 
 describe('Surgir no navegador', () => {
-  it('sobe 14 pontos e aparece em 550 ms, preso no início durante o atraso, uma vez só; ao sair, cancela', async () => {
+  const mostrar = async (props: Omit<PropsSurgir, 'children'>) => {
     act(() =>
       raiz().render(
-        <Surgir atraso={200}>
+        <Surgir {...props}>
           <Text>Olá</Text>
         </Surgir>,
       ),
     );
     await responderPerguntas();
+  };
+
+  it('sobe 14 pontos e aparece em 550 ms, preso no início durante o atraso, uma vez só; ao sair, cancela', async () => {
+    await mostrar({ atraso: 200 });
     expect(animar).toHaveBeenCalledTimes(1);
     expect(animar).toHaveBeenCalledWith(
       [
@@ -88,13 +93,7 @@ describe('Surgir no navegador', () => {
     // At rest the box keeps the style the native entrance leaves.
     expect(getComputedStyle(caixaDe('Olá'))).toMatchObject({ opacity: '1', transform: 'translateY(0px)' });
 
-    act(() =>
-      raiz().render(
-        <Surgir atraso={900} de={40}>
-          <Text>Olá</Text>
-        </Surgir>,
-      ),
-    );
+    await mostrar({ atraso: 900, de: 40 });
     expect(animar).toHaveBeenCalledTimes(1);
     act(() => raiz().render(null));
     expect(cancelar).toHaveBeenCalled();
@@ -102,14 +101,7 @@ describe('Surgir no navegador', () => {
 
   it('com movimento reduzido já aparece no lugar', async () => {
     mudarPreferenciaDeMovimento(true);
-    act(() =>
-      raiz().render(
-        <Surgir de={30}>
-          <Text>Olá</Text>
-        </Surgir>,
-      ),
-    );
-    await responderPerguntas();
+    await mostrar({ de: 30 });
     expect(animar).not.toHaveBeenCalled();
     expect(getComputedStyle(caixaDe('Olá'))).toMatchObject({ opacity: '1', transform: 'translateY(0px)' });
   });
