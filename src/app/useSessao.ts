@@ -20,7 +20,7 @@ export function useSessao(): EstadoSessao {
 
   useEffect(() => {
     let aberto = true;
-    let cancelarAssinatura = () => undefined as void;
+    let cancelarAssinatura: () => void = () => undefined;
     const definir = (nova: Session | null) => {
       if (aberto) setSessao(nova);
     };
