@@ -72,7 +72,7 @@ describe.each(TEMAS)('primeira tela leve (tema %s)', (tema) => {
     const daPagina = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src ?? '');
     const scripts = todos.filter((p) => /\.(js|mjs|css)$/.test(p.caminho) && p.inicio < texto).map((p) => p.caminho);
     expect(scripts.sort()).toEqual(daPagina.sort());
-    expect(daPagina.some((c) => /\/(MotorMapa|Passageiro)-/.test(c))).toBe(false);
+    expect(daPagina.some((c) => /\/(MotorMapa|chunkDoFluxo)-/.test(c))).toBe(false);
     // The other faces are asked for only once the login's have all arrived.
     const fontes = todos.filter((p) => p.caminho.startsWith('/fontes/'));
     const doLogin = fontes.filter((p) => preCarregadas.includes(p.caminho));
@@ -83,9 +83,10 @@ describe.each(TEMAS)('primeira tela leve (tema %s)', (tema) => {
     await capturar(pagina, `primeira-tela-login${sufixo}`);
     await semViolacoesGraves(pagina, `primeira-tela-login${sufixo}`);
 
-    // Fetched while the login is read, before anyone signs in.
+    // Fetched while the login is read, before anyone signs in: the map and the flow with the
+    // backend client.
     await pagina.waitForFunction(() =>
-      ['MotorMapa', 'Passageiro'].every((nome) =>
+      ['MotorMapa', 'chunkDoFluxo'].every((nome) =>
         performance.getEntriesByType('resource').some((e) => new RegExp(`/${nome}-\\w+\\.js$`).test(e.name)),
       ),
     );

@@ -102,10 +102,10 @@ export function medirAndroid(pasta: string): number {
 
 export function orcamentos(web: MedidasWeb, hermes: number): Orcamento[] {
   return [
-    { nome: 'JS e CSS antes do login', valor: web.inicialGzip, limite: 280_000, unidade: 'gzip' },
+    { nome: 'JS e CSS antes do login', valor: web.inicialGzip, limite: 145_000, unidade: 'gzip' },
     { nome: 'fontes antes do login', valor: web.fontesBytes, limite: 56_000, unidade: 'bytes' },
-    { nome: 'JS do app web inteiro', valor: web.jsGzip, limite: 650_000, unidade: 'gzip' },
-    { nome: 'bundle Hermes do Android', valor: hermes, limite: 3_000_000, unidade: 'bytes' },
+    { nome: 'JS do app web inteiro', valor: web.jsGzip, limite: 610_000, unidade: 'gzip' },
+    { nome: 'bundle Hermes do Android', valor: hermes, limite: 2_900_000, unidade: 'bytes' },
   ];
 }
 

@@ -23,6 +23,8 @@ jest.mock('./useSessao', () => ({ useSessao: () => mockSessao }));
 jest.mock('./useFontes', () => ({ useFontes: () => ({ ...mockFaces, tentarDeNovo: mockTentar }) }));
 jest.mock('../map/preCarregarMapa', () => ({ preCarregarMapa: jest.fn() }));
 jest.mock('./preCarregarFluxo', () => ({ preCarregarFluxo: jest.fn() }));
+let mockNadaGuardado = true;
+jest.mock('../backend/sessaoGuardada', () => ({ semSessaoGuardada: () => mockNadaGuardado }));
 jest.mock('../login/Login', () => {
   const { Text } = require('react-native') as typeof import('react-native');
   return { Login: ({ perfil }: { perfil: string }) => <Text>login {perfil}</Text> };
@@ -64,6 +66,7 @@ beforeEach(() => {
   mockSessao = undefined;
   mockFaces = { doLogin: 'carregando', todas: 'carregando' };
   mockQuebrado = false;
+  mockNadaGuardado = true;
 });
 
 describe('App', () => {
@@ -105,6 +108,12 @@ describe('App', () => {
     mudar({ sessao: null });
     expect([preCarregarFluxo, preCarregarMapa].map((f) => jest.mocked(f).mock.calls.length)).toEqual([0, 0]);
     mudar({ faces: SO_DO_LOGIN });
+    expect([preCarregarFluxo, preCarregarMapa].map((f) => jest.mocked(f).mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it('com uma sessão talvez guardada, o fluxo e o mapa são buscados antes mesmo da leitura dela', () => {
+    mockNadaGuardado = false;
+    render(<App />);
     expect([preCarregarFluxo, preCarregarMapa].map((f) => jest.mocked(f).mock.calls.length)).toEqual([1, 1]);
   });
 

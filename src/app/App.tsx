@@ -1,9 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { semSessaoGuardada } from '../backend/sessaoGuardada';
 import { Login } from '../login/Login';
 import { preCarregarMapa } from '../map/preCarregarMapa';
 import { CamadaWeb } from '../pwa/CamadaWeb';
@@ -39,8 +40,9 @@ export default function App() {
   const loginNaTela = sessao === null && faces === 'prontas';
 
   // The passenger flow and its map are fetched while the login is read, or at once for a stored
-  // session.
-  const fluxoAFrente = loginNaTela || uid !== undefined;
+  // session, even before it has been read (in the browser that read waits for the flow's chunk).
+  const [talvezGuardada] = useState(() => !semSessaoGuardada());
+  const fluxoAFrente = loginNaTela || uid !== undefined || (talvezGuardada && sessao === undefined);
   useEffect(() => {
     if (!fluxoAFrente) return;
     preCarregarFluxo();

@@ -3,4 +3,4 @@
  * screens, which only a signed-in passenger needs. Kept alone so tests, which cannot run
  * import(), can stand in for it.
  */
-export const importarFluxo = () => import('../passenger/Passageiro');
+export const importarFluxo = () => import('./chunkDoFluxo');

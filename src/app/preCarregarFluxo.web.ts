@@ -1,11 +1,16 @@
+import { carregarCliente } from '../backend/cliente';
 import { carregarFluxo } from './carregarFluxo.web';
 
 /**
- * Fetches the passenger flow once the browser is idle after the first screen, so it shows as soon
- * as the passenger signs in. A failure is left to the gate, which tries again when it needs it.
+ * Fetches the backend client, which the login needs to send a code, and the passenger flow once
+ * the browser is idle after the first screen, so each is here when it is needed. A failure is
+ * left to whoever needs it next, which tries again.
  */
 export function preCarregarFluxo(): void {
-  const carregar = () => void carregarFluxo().catch(() => undefined);
+  const carregar = () => {
+    void carregarCliente().catch(() => undefined);
+    void carregarFluxo().catch(() => undefined);
+  };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(carregar, { timeout: 2000 });
   else setTimeout(carregar, 0);
 }

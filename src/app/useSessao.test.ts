@@ -1,22 +1,35 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { Session } from '@supabase/supabase-js';
+import type { Session, SupabaseClient } from '@supabase/supabase-js';
 
-import { supabase } from '../backend/supabase';
+import { carregarCliente, quandoHouverCliente } from '../backend/cliente';
+import { semSessaoGuardada } from '../backend/sessaoGuardada';
 import { useSessao } from './useSessao';
 
-jest.mock('../backend/supabase', () => ({
-  supabase: { auth: { getSession: jest.fn(), onAuthStateChange: jest.fn() } },
-}));
+jest.mock('../backend/cliente', () => ({ carregarCliente: jest.fn(), quandoHouverCliente: jest.fn() }));
+jest.mock('../backend/sessaoGuardada', () => ({ semSessaoGuardada: jest.fn() }));
 
-const lerGuardada = supabase.auth.getSession as jest.Mock;
-const assinar = supabase.auth.onAuthStateChange as jest.Mock;
+const lerGuardada = jest.fn();
+const assinar = jest.fn();
+const cliente = { auth: { getSession: lerGuardada, onAuthStateChange: assinar } } as unknown as SupabaseClient;
 const sessao = (id: string) => ({ access_token: 't', user: { id } }) as unknown as Session;
 
 let emitir: (s: Session | null) => void = () => undefined;
 const cancelar = jest.fn();
+// The client arrives when the test says so, to whoever waits for it.
+let chegar: () => void = () => undefined;
+const pararDeEsperar = jest.fn();
 
 beforeEach(() => {
   jest.resetAllMocks();
+  jest.mocked(semSessaoGuardada).mockReturnValue(false);
+  jest.mocked(quandoHouverCliente).mockImplementation((ouvir) => {
+    chegar = () => ouvir(cliente);
+    return pararDeEsperar;
+  });
+  jest.mocked(carregarCliente).mockImplementation(() => {
+    chegar();
+    return Promise.resolve(cliente);
+  });
   assinar.mockImplementation((aoMudar: (e: string, s: Session | null) => void) => {
     emitir = (s) => aoMudar(s ? 'SIGNED_IN' : 'SIGNED_OUT', s);
     return { data: { subscription: { unsubscribe: cancelar } } };
@@ -51,6 +64,35 @@ describe('useSessao', () => {
     await act(async () => undefined);
     expect(result.current).toBeNull();
     unmount();
+    expect(cancelar).toHaveBeenCalled();
+  });
+
+  it('sem sessão guardada, ninguém entrou já, sem buscar o cliente; quando o cliente chega, os eventos valem', async () => {
+    jest.mocked(semSessaoGuardada).mockReturnValue(true);
+    lerGuardada.mockResolvedValue({ data: { session: null } });
+    const { result } = renderHook(() => useSessao());
+    expect(result.current).toBeNull();
+    expect(carregarCliente).not.toHaveBeenCalled();
+
+    // Fetched by the login, to send the code.
+    await act(async () => chegar());
+    expect(result.current).toBeNull();
+    act(() => emitir(sessao('u-3')));
+    expect(result.current?.user.id).toBe('u-3');
+  });
+
+  it('se o cliente não chega para ler a sessão guardada, o login mostra; quando chegar depois, a assinatura vale', async () => {
+    jest.mocked(carregarCliente).mockRejectedValue(new Error('sem rede'));
+    lerGuardada.mockResolvedValue({ data: { session: null } });
+    const { result, unmount } = renderHook(() => useSessao());
+    await act(async () => undefined);
+    expect(result.current).toBeNull();
+
+    await act(async () => chegar());
+    act(() => emitir(sessao('u-4')));
+    expect(result.current?.user.id).toBe('u-4');
+    unmount();
+    expect(pararDeEsperar).toHaveBeenCalled();
     expect(cancelar).toHaveBeenCalled();
   });
 });

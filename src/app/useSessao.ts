@@ -1,7 +1,8 @@
-import type { Session } from '@supabase/supabase-js';
+import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import { useEffect, useState } from 'react';
 
-import { supabase } from '../backend/supabase';
+import { carregarCliente, quandoHouverCliente } from '../backend/cliente';
+import { semSessaoGuardada } from '../backend/sessaoGuardada';
 
 /** undefined until known; null when nobody is signed in. */
 export type EstadoSessao = Session | null | undefined;
@@ -9,23 +10,37 @@ export type EstadoSessao = Session | null | undefined;
 /**
  * The stored session and its changes. The stored read and the change events are not ordered:
  * whichever arrives last wins. A failed read counts as no session.
+ *
+ * With nothing stored, nobody is signed in until the client says otherwise, so the login shows
+ * without waiting for the client, which arrives while it is read (the login fetches it). With a
+ * session stored, the client is fetched at once to read it.
  */
 export function useSessao(): EstadoSessao {
   const [sessao, setSessao] = useState<EstadoSessao>(undefined);
 
   useEffect(() => {
     let aberto = true;
+    let cancelarAssinatura: () => void = () => undefined;
     const definir = (nova: Session | null) => {
       if (aberto) setSessao(nova);
     };
-    supabase.auth
-      .getSession()
-      .then(({ data }) => definir(data.session))
-      .catch(() => definir(null));
-    const { data } = supabase.auth.onAuthStateChange((_evento, nova) => definir(nova));
+    const acompanhar = (supabase: SupabaseClient) => {
+      if (!aberto) return;
+      supabase.auth
+        .getSession()
+        .then(({ data }) => definir(data.session))
+        .catch(() => definir(null));
+      const { data } = supabase.auth.onAuthStateChange((_evento, nova) => definir(nova));
+      cancelarAssinatura = () => data.subscription.unsubscribe();
+    };
+
+    const pararDeEsperar = quandoHouverCliente(acompanhar);
+    if (semSessaoGuardada()) definir(null);
+    else carregarCliente().catch(() => definir(null));
     return () => {
       aberto = false;
-      data.subscription.unsubscribe();
+      pararDeEsperar();
+      cancelarAssinatura();
     };
   }, []);
 

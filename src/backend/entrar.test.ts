@@ -1,5 +1,6 @@
 import { AuthApiError } from '@supabase/supabase-js';
 
+import * as cliente from './cliente';
 import { confirmarCodigo, enviarCodigo } from './entrar';
 import { supabase } from './supabase';
 
@@ -11,6 +12,8 @@ const pedirCodigo = supabase.auth.signInWithOtp as unknown as jest.Mock;
 const verificar = supabase.auth.verifyOtp as unknown as jest.Mock;
 
 describe('enviarCodigo e confirmarCodigo', () => {
+  beforeEach(() => jest.clearAllMocks());
+
   it('pedem o código por WhatsApp e verificam como código de SMS', async () => {
     pedirCodigo.mockResolvedValue({ data: { user: null, session: null, messageId: 'm1' }, error: null });
     verificar.mockResolvedValue({ data: { user: { id: 'u1' }, session: { access_token: 't' } }, error: null });
@@ -42,5 +45,17 @@ describe('enviarCodigo e confirmarCodigo', () => {
     const { data, error } = await chamar();
     expect(data).toEqual({ user: null, session: null });
     expect(error?.message).toBe('Network request failed');
+  });
+
+  it.each([
+    ['enviarCodigo', () => enviarCodigo('+5591988887777')],
+    ['confirmarCodigo', () => confirmarCodigo('+5591988887777', '123456')],
+  ])('%s sem o cliente (a busca dele falhou) dá o erro do par, com a mensagem da falha', async (_nome, chamar) => {
+    jest.spyOn(cliente, 'carregarCliente').mockRejectedValueOnce(new Error('Loading chunk failed'));
+    const { data, error } = await chamar();
+    expect(data).toEqual({ user: null, session: null });
+    expect(error).toMatchObject({ name: 'AuthError', message: 'Loading chunk failed' });
+    expect(pedirCodigo).not.toHaveBeenCalled();
+    expect(verificar).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useEscalaToque } from './escalaToque';
+import { CaixaDeToque } from './CaixaDeToque';
 import { ESPERA_DO_BOTAO, estadoDoBotao } from './estadoA11y';
 import { toqueLeve } from './haptico';
 import { sombra } from './sombra';
@@ -65,46 +65,47 @@ export function Botao({
   textoTam = 17,
   vibrar = true,
 }: PropsBotao) {
-  const { escala, dentro, fora } = useEscalaToque();
   const v: VarianteBotao = VARIANTES_BOTAO[variante];
   const corTexto = corDe(v.texto);
   const inativo = desabilitado || carregando;
 
   return (
-    <Animated.View style={[style, { transform: [{ scale: escala }] }]}>
-      <Pressable
-        disabled={inativo}
-        accessibilityRole="button"
-        accessibilityLabel={rotuloA11y ?? titulo}
-        {...estadoDoBotao(inativo, carregando)}
-        onPressIn={dentro}
-        onPressOut={fora}
-        onPress={() => {
-          if (vibrar) toqueLeve();
-          onPress?.();
-        }}
-        style={[
-          estilos.botao,
-          { height: altura, backgroundColor: corDe(v.fundo), borderColor: corDe(v.borda) },
-          v.sombraDestaque && SOMBRA_DESTAQUE,
-          desabilitado && estilos.apagado,
-        ]}
-      >
-        {carregando ? (
-          <ActivityIndicator color={corTexto} {...ESPERA_DO_BOTAO} />
-        ) : (
-          <>
-            {esquerda}
-            {titulo ? (
-              <T peso={800} tam={textoTam} cor={corTexto}>
-                {titulo}
-              </T>
-            ) : null}
-            {direita}
-          </>
-        )}
-      </Pressable>
-    </Animated.View>
+    <CaixaDeToque style={style}>
+      {({ dentro, fora }) => (
+        <Pressable
+          disabled={inativo}
+          accessibilityRole="button"
+          accessibilityLabel={rotuloA11y ?? titulo}
+          {...estadoDoBotao(inativo, carregando)}
+          onPressIn={dentro}
+          onPressOut={fora}
+          onPress={() => {
+            if (vibrar) toqueLeve();
+            onPress?.();
+          }}
+          style={[
+            estilos.botao,
+            { height: altura, backgroundColor: corDe(v.fundo), borderColor: corDe(v.borda) },
+            v.sombraDestaque && SOMBRA_DESTAQUE,
+            desabilitado && estilos.apagado,
+          ]}
+        >
+          {carregando ? (
+            <ActivityIndicator color={corTexto} {...ESPERA_DO_BOTAO} />
+          ) : (
+            <>
+              {esquerda}
+              {titulo ? (
+                <T peso={800} tam={textoTam} cor={corTexto}>
+                  {titulo}
+                </T>
+              ) : null}
+              {direita}
+            </>
+          )}
+        </Pressable>
+      )}
+    </CaixaDeToque>
   );
 }
 

@@ -1,6 +1,6 @@
-import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useEscalaToque } from './escalaToque';
+import { CaixaDeToque } from './CaixaDeToque';
 import { Icone } from './Icone';
 import type { NomeIcone } from './icones';
 import { cor } from './tema';
@@ -27,29 +27,30 @@ export function BotaoRedondo({
   corIcone = cor.texto,
   style,
 }: PropsBotaoRedondo) {
-  const { escala, dentro, fora } = useEscalaToque();
   return (
-    <Animated.View style={[style, { transform: [{ scale: escala }] }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={rotuloA11y}
-        hitSlop={FOLGA_TOQUE}
-        onPressIn={dentro}
-        onPressOut={fora}
-        onPress={onPress}
-        style={{
-          width: tamanho,
-          height: tamanho,
-          borderRadius: tamanho / 2,
-          backgroundColor: fundo,
-          borderWidth: 1,
-          borderColor: cor.borda,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {icone ? <Icone nome={icone} tam={22} cor={corIcone} /> : null}
-      </Pressable>
-    </Animated.View>
+    <CaixaDeToque style={style}>
+      {({ dentro, fora }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={rotuloA11y}
+          hitSlop={FOLGA_TOQUE}
+          onPressIn={dentro}
+          onPressOut={fora}
+          onPress={onPress}
+          style={{
+            width: tamanho,
+            height: tamanho,
+            borderRadius: tamanho / 2,
+            backgroundColor: fundo,
+            borderWidth: 1,
+            borderColor: cor.borda,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {icone ? <Icone nome={icone} tam={22} cor={corIcone} /> : null}
+        </Pressable>
+      )}
+    </CaixaDeToque>
   );
 }

@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './svg';
 
 import { CAMINHO_ESTRELA } from './estrela';
 import { OCULTO } from './oculto';

@@ -1,4 +1,4 @@
-import Svg, { G } from 'react-native-svg';
+import { G, Svg } from './svg';
 
 import { ICONES, type NomeIcone } from './icones';
 import { OCULTO } from './oculto';

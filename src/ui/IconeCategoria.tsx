@@ -1,4 +1,4 @@
-import Svg from 'react-native-svg';
+import { Svg } from './svg';
 
 import { corCategoria, type Categoria } from '../domain/categorias';
 import { OCULTO } from './oculto';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import Svg, { Circle, Defs, G, Line, Mask, Path, Polyline, Rect } from 'react-native-svg';
+import { Circle, Defs, G, Line, Mask, Path, Polyline, Rect, Svg } from './svg';
 
 import { OCULTO } from './oculto';
 import { paleta, simbolo } from './tema';

@@ -1,18 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
 
 import { CURVA_ENTRADA, NATIVO } from './animacao';
 import { movimentoReduzido } from './reduzirMovimento';
 import { movimento } from './tema';
+import type { PropsSurgir } from './tiposSurgir';
 
-export type PropsSurgir = {
-  atraso?: number | undefined;
-  de?: number | undefined;
-  style?: StyleProp<ViewStyle> | undefined;
-  /** Role of the wrapper, for a block that is one control group (a row of tabs). */
-  role?: ViewProps['role'] | undefined;
-  children?: ReactNode | undefined;
-};
+export type { PropsSurgir } from './tiposSurgir';
 
 /** Entrance: fades in while rising `de` points into place, once per showing. */
 export function Surgir({ atraso = 0, de = 14, style, role, children }: PropsSurgir) {

@@ -1,5 +1,7 @@
 import { Easing, Platform } from 'react-native';
 
+import { PONTOS_CURVA_ENTRADA } from './curvas';
+
 /**
  * Opacity, offset and scale run in the platform's animation engine, smooth while the script thread
  * is busy. The web has no such engine and would warn on every page load, so it animates in script.
@@ -7,7 +9,7 @@ import { Easing, Platform } from 'react-native';
 export const NATIVO = Platform.OS !== 'web';
 
 /** Fast start, long soft landing: entrances and the progress bar. */
-export const CURVA_ENTRADA = Easing.bezier(0.16, 1, 0.3, 1);
+export const CURVA_ENTRADA = Easing.bezier(...PONTOS_CURVA_ENTRADA);
 
 /** Expansion of a radiating wave. */
 export const CURVA_ONDA = Easing.bezier(0.2, 0.6, 0.4, 1);

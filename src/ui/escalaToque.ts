@@ -3,9 +3,7 @@ import { Animated } from 'react-native';
 
 import { NATIVO } from './animacao';
 import { movimentoReduzido } from './reduzirMovimento';
-
-const MOLA_TOQUE = { damping: 15, stiffness: 400 } as const;
-const ESCALA_TOCADA = 0.96;
+import { ESCALA_TOCADA, MOLA_TOQUE } from './toque';
 
 /** Shrink-while-touched feedback shared by every pressable of the kit. */
 export function useEscalaToque(): { escala: Animated.Value; dentro: () => void; fora: () => void } {
