@@ -18,6 +18,6 @@ echo "postgres.sh: PostgreSQL 15 up on port $porta in $(segundos "$inicio" "$pro
 cd "$raiz"
 # One database for all test files, so they run one after another.
 npx jest --selectProjects backend --runInBand --runTestsByPath supabase/tests/*.test.ts supabase/functions/_shared/*.test.ts supabase-local/banco/*.test.ts \
-    supabase-local/realtime/leitores.test.ts supabase-local/storage/*.test.ts
+    supabase-local/realtime/leitores.test.ts supabase-local/realtime/entrega.test.ts supabase-local/storage/*.test.ts
 fim=$(date +%s%N)
 echo "postgres.sh: tests on PostgreSQL 15 took $(segundos "$pronto" "$fim") s"
