@@ -11,7 +11,7 @@ import { type Canal, type Conexao, criarConexao } from './conexao';
 import { criarContas } from './contas';
 import { vinculoAceita } from './filtros';
 import { criarEnvioEmOrdem } from './envioEmOrdem';
-import { quemPodeLer } from './leitores';
+import { criarChecagemEmLote } from './leitores';
 import { codificarComCarga, versaoDoPedido } from './protocolo';
 
 export type Realtime = {
@@ -21,8 +21,9 @@ export type Realtime = {
 };
 
 const CAMINHO = '/realtime/v1/websocket';
-// Read checks of successive changes under way at once (envioEmOrdem.ts).
-const CHECAGENS_EM_VOO = 64;
+// Read checks of successive changes under way at once (envioEmOrdem.ts): a whole batch of the
+// outbox, whose checks then go to the database together (criarChecagemEmLote).
+const CHECAGENS_EM_VOO = 200;
 
 // Differ from one session of an account to the next, and no policy reads them (expiry is
 // checked on its own), so the sessions of one account share one read check.
@@ -63,6 +64,7 @@ export function iniciarRealtime(opcoes: {
   const servidor = new WebSocketServer({ noServer: true, maxPayload: limites.tamanhoDoQuadro });
   const conexoes = new Set<Conexao>();
   const contas = criarContas(limites);
+  const checar = criarChecagemEmLote(banco);
   let proximoId = 1;
   let proximoSocket = 1;
 
@@ -87,7 +89,7 @@ export function iniciarRealtime(opcoes: {
       }
     }
     if (alvos.length === 0) return null;
-    const respostas = await quemPodeLer(banco, mudanca, [...chamadores.values()]);
+    const respostas = await checar(mudanca, [...chamadores.values()]);
     const podem = new Map([...chamadores.keys()].map((chave, i) => [chave, respostas[i] === true]));
     const dados: Record<string, unknown> = {
       schema: mudanca.esquema,
