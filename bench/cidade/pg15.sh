@@ -4,7 +4,7 @@
 set -euo pipefail
 raiz="$(cd "$(dirname "${BASH_SOURCE[0]}")/../.." && pwd)"
 # shellcheck source=../../supabase-local/ci/postgresDescartavel.sh
-source "$raiz/supabase-local/ci/postgresDescartavel.sh"
+source "$raiz/supabase-local/ci/postgresDescartavel.sh" ""
 echo "PostgreSQL 15 on ${DATABASE_URL#*@} (postmaster pid $PG_PID)"
 cd "$raiz"
 npx tsx bench/cidade/executar.ts "$@"
