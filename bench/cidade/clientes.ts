@@ -8,7 +8,7 @@ const medidor = criarMedidor();
 let ambiente: { url: string; anonKey: string; tempos: Tempos } | null = null;
 let parado = false;
 const pares: Promise<void>[] = [];
-// Frames already in flight when the run stops still land; only the order to end stops the pairs.
+// On the order to end, pairs leave at their next step; one still waiting on an answer by then is cut off.
 const ESPERA_AO_ENCERRAR_MS = 5000;
 
 function relatar(relato: RelatoClientes): void {

@@ -23,7 +23,7 @@ const CORRIDAS_POR_PAR = 10_000;
 
 export type Ambiente = { url: string; anonKey: string; tempos: Tempos; medidor: Medidor };
 
-export function criarCliente(url: string, anonKey: string, conta: Conta): SupabaseClient {
+function criarCliente(url: string, anonKey: string, conta: Conta): SupabaseClient {
   return createClient(url, anonKey, {
     accessToken: () => Promise.resolve(conta.token),
     realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
@@ -43,7 +43,7 @@ const EMBARQUE: Ponto = { lat: -1.4497, lng: -48.503 };
 const DESTINO: Ponto = { lat: -1.4527, lng: -48.4791 };
 
 /** The timestamp of a row as realtime sends it, in ms since the epoch. */
-export function instanteDaLinha(valor: unknown): number | null {
+function instanteDaLinha(valor: unknown): number | null {
   if (typeof valor !== 'string') return null;
   const iso = valor.replace(' ', 'T').replace(/([+-]\d{2})$/, '$1:00');
   const ms = Date.parse(iso);
