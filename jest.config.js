@@ -37,6 +37,7 @@ module.exports = {
         '<rootDir>/supabase/**/*.test.ts',
         '<rootDir>/supabase-local/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/app.config.test.ts',
       ],
     },

@@ -131,7 +131,7 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
   const sessoes = await criarSessoes(banco.consultar, config.reusoTokenRenovacaoS);
   const codigos = criarCodigos({ validadeS: config.validadeCodigoS, tentativas: config.tentativasCodigo });
   const captura = await iniciarCaptura(banco, avisarFalha);
-  const realtime = iniciarRealtime({ banco, captura, segredo: config.segredoJwt, limites: config.limitesRealtime });
+  const realtime = iniciarRealtime({ banco, captura, segredo: config.segredoJwt, limites: config.limitesRealtime, avisarFalha });
 
   let endereco = '';
   const opcoesToken = () => ({ segredo: config.segredoJwt, validadeS: config.validadeTokenS, emissor: `${endereco}/auth/v1` });

@@ -1,7 +1,7 @@
 import { medirCenario } from '../../bench/realtime/cenario';
 import type { Banco } from '../banco/banco';
 import { iniciarServidor, type OpcoesServidor } from '../servidor';
-import { leitoresPerguntados } from '../teste/phoenix';
+import { checagensPerguntadas } from '../teste/phoenix';
 import { RECUSA_CANAIS, RECUSA_SOCKETS } from './contas';
 
 // The load of bench/realtime at a size this machine runs in seconds, with the stack's defaults:
@@ -19,7 +19,7 @@ describe('realtime under load', () => {
     expect(medida.eventosPerdidos).toBe(0);
   }, LIMITE_MS);
 
-  it('asks the database once per change for a crowd of accounts, and still brings a passenger every position', async () => {
+  it('asks once per change for all of a crowd of accounts, and still brings a passenger every position', async () => {
     const chamadas: Parameters<Banco['consultar']>[] = [];
     const iniciar = async (opcoes: OpcoesServidor) => {
       const servidor = await iniciarServidor(opcoes);
@@ -34,8 +34,8 @@ describe('realtime under load', () => {
     expect(medida.canaisAceitos).toBe(40);
     expect(medida.quadrosPorMudanca).toBe(0);
     expect(medida.eventosPerdidos).toBe(0);
-    const perguntas = chamadas.filter(([sql, parametros]) => sql.includes('supabase_local.leitores') && parametros?.[1] === 'ride_live');
+    const perguntas = checagensPerguntadas(chamadas).filter(({ tabela }) => tabela === 'ride_live');
     expect(perguntas).toHaveLength(medida.mudancas);
-    for (const pergunta of perguntas) expect(leitoresPerguntados([pergunta]).length).toBeGreaterThanOrEqual(40);
+    for (const pergunta of perguntas) expect(pergunta.claims.length).toBeGreaterThanOrEqual(40);
   }, LIMITE_MS);
 });

@@ -4,7 +4,7 @@ import { configuracaoPadrao } from '../configuracao';
 import { assinarJwt } from '../jwt';
 import type { ServidorLocal } from '../servidor';
 import { aguardar, assinar, desligar, entrar, iniciarServidorDeTeste, pausa, PEDIDO_BELEM } from '../teste/ambiente';
-import { conectar, leitoresPerguntados, type Quadro } from '../teste/phoenix';
+import { checagensPerguntadas, conectar, type Quadro } from '../teste/phoenix';
 import { RECUSA_CANAIS, RECUSA_SOCKETS } from './contas';
 
 type Resposta = { payload: { status: string; response: { reason?: string } } };
@@ -134,9 +134,9 @@ describe('realtime shared fairly between accounts', () => {
       expect(dados.map((d) => (d.record as Quadro).id)).toEqual([ride, ride, ride]);
       expect(outros.every((s) => dosMeus(s).length === 0)).toBe(true);
 
-      const daMudanca = consultas.mock.calls.filter(([sql, p]) => sql.includes('supabase_local.leitores') && String(p?.[2]).includes(ride));
+      const daMudanca = checagensPerguntadas(consultas.mock.calls).filter(({ chave }) => chave.id === ride);
       expect(daMudanca).toHaveLength(1);
-      expect(leitoresPerguntados(daMudanca).map((c) => c.sub).sort()).toEqual([usuario.id, ...contas].sort());
+      expect(daMudanca[0]?.claims.map((c) => c.sub).sort()).toEqual([usuario.id, ...contas].sort());
       // The HTTP call itself is the only transaction under a caller's claims.
       expect(transacoes.mock.calls.filter(([, claims]) => claims?.sub !== usuario.id)).toEqual([]);
       const daCorrida = codificados.mock.calls.filter(([valor]) => {

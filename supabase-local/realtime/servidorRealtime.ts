@@ -10,7 +10,8 @@ import type { Captura, Mudanca } from './captura';
 import { type Canal, type Conexao, criarConexao } from './conexao';
 import { criarContas } from './contas';
 import { vinculoAceita } from './filtros';
-import { quemPodeLer } from './leitores';
+import { criarEnvioEmOrdem } from './envioEmOrdem';
+import { criarChecagemEmLote } from './leitores';
 import { codificarComCarga, versaoDoPedido } from './protocolo';
 
 export type Realtime = {
@@ -20,6 +21,9 @@ export type Realtime = {
 };
 
 const CAMINHO = '/realtime/v1/websocket';
+// Read checks of successive changes under way at once (envioEmOrdem.ts): a whole batch of the
+// outbox, whose checks then go to the database together (criarChecagemEmLote).
+const CHECAGENS_EM_VOO = 200;
 
 // Differ from one session of an account to the next, and no policy reads them (expiry is
 // checked on its own), so the sessions of one account share one read check.
@@ -53,16 +57,19 @@ export function iniciarRealtime(opcoes: {
   captura: Captura;
   segredo: string;
   limites: LimitesRealtime;
+  avisarFalha: (erro: unknown) => void;
 }): Realtime {
-  const { banco, segredo, limites } = opcoes;
+  const { banco, segredo, limites, avisarFalha } = opcoes;
   // Larger frames close the socket with 1009, as the client sees from the hosted service.
   const servidor = new WebSocketServer({ noServer: true, maxPayload: limites.tamanhoDoQuadro });
   const conexoes = new Set<Conexao>();
   const contas = criarContas(limites);
+  const checar = criarChecagemEmLote(banco);
   let proximoId = 1;
   let proximoSocket = 1;
 
-  async function entregar(mudanca: Mudanca): Promise<void> {
+  /** Checks who may read the change and gives back what sends its frames, or null for nobody. */
+  async function prepararEnvio(mudanca: Mudanca): Promise<(() => void) | null> {
     const linha = mudanca.tipo === 'DELETE' ? mudanca.anterior : mudanca.registro;
     const alvos: { conexao: Conexao; canal: Canal; ids: number[]; chamador: Chamador; leitor: string }[] = [];
     // One check per distinct set of claims: every channel and session of one account share it,
@@ -81,8 +88,8 @@ export function iniciarRealtime(opcoes: {
         alvos.push({ conexao, canal, ids, chamador, leitor });
       }
     }
-    if (alvos.length === 0) return;
-    const respostas = await quemPodeLer(banco, mudanca, [...chamadores.values()]);
+    if (alvos.length === 0) return null;
+    const respostas = await checar(mudanca, [...chamadores.values()]);
     const podem = new Map([...chamadores.keys()].map((chave, i) => [chave, respostas[i] === true]));
     const dados: Record<string, unknown> = {
       schema: mudanca.esquema,
@@ -96,24 +103,29 @@ export function iniciarRealtime(opcoes: {
     if (mudanca.tipo !== 'INSERT') dados.old_record = mudanca.anterior;
     // The change is encoded once; channels of the same topic and bindings share the frame itself.
     const dadosJson = JSON.stringify(dados);
-    const quadros = new Map<string, Buffer>();
-    for (const { conexao, canal, ids, chamador, leitor } of alvos) {
-      if (!podem.get(leitor)) continue;
-      // The token changed during the check: only the same claims may have what they were checked for.
-      const atual = canal.chamador;
-      if (atual !== chamador && (!atual || chaveDasReivindicacoes(atual) !== leitor)) continue;
-      const chave = `${conexao.versao} ${ids.join(',')} ${canal.topico}`;
-      let quadro = quadros.get(chave);
-      if (!quadro) {
-        const carga = `{"ids":${JSON.stringify(ids)},"data":${dadosJson}}`;
-        quadro = Buffer.from(
-          codificarComCarga({ joinRef: null, ref: null, topico: canal.topico, evento: 'postgres_changes' }, carga, conexao.versao),
-        );
-        quadros.set(chave, quadro);
+    return () => {
+      const quadros = new Map<string, Buffer>();
+      for (const { conexao, canal, ids, chamador, leitor } of alvos) {
+        if (!podem.get(leitor)) continue;
+        // The token changed during the check: only the same claims may have what they were checked for.
+        const atual = canal.chamador;
+        if (atual !== chamador && (!atual || chaveDasReivindicacoes(atual) !== leitor)) continue;
+        const chave = `${conexao.versao} ${ids.join(',')} ${canal.topico}`;
+        let quadro = quadros.get(chave);
+        if (!quadro) {
+          const carga = `{"ids":${JSON.stringify(ids)},"data":${dadosJson}}`;
+          quadro = Buffer.from(
+            codificarComCarga({ joinRef: null, ref: null, topico: canal.topico, evento: 'postgres_changes' }, carga, conexao.versao),
+          );
+          quadros.set(chave, quadro);
+        }
+        conexao.enviarQuadro(quadro);
       }
-      conexao.enviarQuadro(quadro);
-    }
+    };
   }
+
+  const envios = criarEnvioEmOrdem(CHECAGENS_EM_VOO, avisarFalha);
+  const entregar = (mudanca: Mudanca) => envios.enfileirar(prepararEnvio(mudanca));
 
   const pararDeOuvir = opcoes.captura.aoMudar(entregar);
 
@@ -175,6 +187,7 @@ export function iniciarRealtime(opcoes: {
     },
     async fechar() {
       pararDeOuvir();
+      await envios.terminar();
       for (const cliente of servidor.clients) cliente.terminate();
       await new Promise<void>((resolver) => servidor.close(() => resolver()));
     },

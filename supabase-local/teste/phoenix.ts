@@ -38,10 +38,35 @@ export async function conectar(servidor: ServidorLocal, vsn: '1.0.0' | '2.0.0') 
   return { ws, recebidos, enviar, resposta };
 }
 
-/** The claims of every caller whose read of a change was asked, from the calls of `consultar`. */
-export function leitoresPerguntados(chamadas: Parameters<Banco['consultar']>[]): Reivindicacoes[] {
+type PedidoDeLeitura = { esquema: string; tabela: string; chave: Record<string, unknown>; chamadores: { claims: string }[] };
+
+/** Each change whose readers were asked, from the calls of `consultar`: one per change, whether
+ *  asked on its own (supabase_local.leitores) or with others (supabase_local.leitores_em_lote). */
+export function checagensPerguntadas(
+  chamadas: Parameters<Banco['consultar']>[],
+): { tabela: string; chave: Record<string, unknown>; claims: Reivindicacoes[] }[] {
   return chamadas
     .filter(([sql]) => sql.includes('supabase_local.leitores'))
-    .flatMap(([, parametros]) => JSON.parse(String(parametros?.[3])) as { claims: string }[])
-    .map(({ claims }) => JSON.parse(claims) as Reivindicacoes);
+    .flatMap(([sql, parametros]): PedidoDeLeitura[] =>
+      sql.includes('leitores_em_lote')
+        ? (JSON.parse(String(parametros?.[0])) as PedidoDeLeitura[])
+        : [
+            {
+              esquema: String(parametros?.[0]),
+              tabela: String(parametros?.[1]),
+              chave: JSON.parse(String(parametros?.[2])) as Record<string, unknown>,
+              chamadores: JSON.parse(String(parametros?.[3])) as { claims: string }[],
+            },
+          ],
+    )
+    .map(({ tabela, chave, chamadores }) => ({
+      tabela,
+      chave,
+      claims: chamadores.map(({ claims }) => JSON.parse(claims) as Reivindicacoes),
+    }));
+}
+
+/** The claims of every caller whose read of a change was asked, from the calls of `consultar`. */
+export function leitoresPerguntados(chamadas: Parameters<Banco['consultar']>[]): Reivindicacoes[] {
+  return checagensPerguntadas(chamadas).flatMap(({ claims }) => claims);
 }
