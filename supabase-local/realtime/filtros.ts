@@ -41,14 +41,26 @@ function comoTexto(valor: unknown): string | null {
   return typeof valor === 'object' ? JSON.stringify(valor) : String(valor);
 }
 
-/** Whether a change of `tipo` on `esquema.tabela` with this row matches the binding. */
-export function vinculoAceita(
-  vinculo: Vinculo,
-  mudanca: { esquema: string; tabela: string; tipo: string; linha: Record<string, unknown> },
-): boolean {
-  if (vinculo.evento !== '*' && vinculo.evento !== mudanca.tipo) return false;
-  if (vinculo.esquema !== '*' && vinculo.esquema !== mudanca.esquema) return false;
-  if (vinculo.tabela !== undefined && vinculo.tabela !== mudanca.tabela) return false;
-  if (!vinculo.filtro) return true;
-  return comoTexto(mudanca.linha[vinculo.filtro.coluna]) === vinculo.filtro.valor;
+/**
+ * Whether a change of `tipo` on `esquema.tabela` with this row matches a binding. Made once per
+ * change and asked of every binding of every socket, so the filter columns' text is made once.
+ */
+export function aceitacaoDaMudanca(mudanca: {
+  esquema: string;
+  tabela: string;
+  tipo: string;
+  linha: Record<string, unknown>;
+}): (vinculo: Vinculo) => boolean {
+  const textos = new Map<string, string | null>();
+  const textoDa = (coluna: string) => {
+    if (!textos.has(coluna)) textos.set(coluna, comoTexto(mudanca.linha[coluna]));
+    return textos.get(coluna);
+  };
+  return (vinculo) => {
+    if (vinculo.evento !== '*' && vinculo.evento !== mudanca.tipo) return false;
+    if (vinculo.esquema !== '*' && vinculo.esquema !== mudanca.esquema) return false;
+    if (vinculo.tabela !== undefined && vinculo.tabela !== mudanca.tabela) return false;
+    if (!vinculo.filtro) return true;
+    return textoDa(vinculo.filtro.coluna) === vinculo.filtro.valor;
+  };
 }

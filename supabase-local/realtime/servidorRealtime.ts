@@ -9,7 +9,7 @@ import { autorizarToken, type Chamador } from '../http/autorizacao';
 import type { Captura, Mudanca } from './captura';
 import { type Canal, type Conexao, criarConexao } from './conexao';
 import { criarContas } from './contas';
-import { vinculoAceita } from './filtros';
+import { aceitacaoDaMudanca } from './filtros';
 import { criarEnvioEmOrdem } from './envioEmOrdem';
 import { criarChecagemEmLote } from './leitores';
 import { codificarComCarga, versaoDoPedido } from './protocolo';
@@ -71,6 +71,7 @@ export function iniciarRealtime(opcoes: {
   /** Checks who may read the change and gives back what sends its frames, or null for nobody. */
   async function prepararEnvio(mudanca: Mudanca): Promise<(() => void) | null> {
     const linha = mudanca.tipo === 'DELETE' ? mudanca.anterior : mudanca.registro;
+    const aceita = aceitacaoDaMudanca({ esquema: mudanca.esquema, tabela: mudanca.tabela, tipo: mudanca.tipo, linha });
     const alvos: { conexao: Conexao; canal: Canal; ids: number[]; chamador: Chamador; leitor: string }[] = [];
     // One check per distinct set of claims: every channel and session of one account share it,
     // and all of them are asked in one statement.
@@ -78,11 +79,10 @@ export function iniciarRealtime(opcoes: {
     for (const conexao of conexoes) {
       for (const canal of conexao.canais.values()) {
         const { chamador } = canal;
-        if (!chamador || expirou(chamador)) continue;
-        const ids = canal.vinculos
-          .filter((vinculo) => vinculoAceita(vinculo, { ...mudanca, linha }))
-          .map((vinculo) => vinculo.id);
-        if (ids.length === 0) continue;
+        if (!chamador) continue;
+        const ids: number[] = [];
+        for (const vinculo of canal.vinculos) if (aceita(vinculo)) ids.push(vinculo.id);
+        if (ids.length === 0 || expirou(chamador)) continue;
         const leitor = chaveDasReivindicacoes(chamador);
         chamadores.set(leitor, chamador);
         alvos.push({ conexao, canal, ids, chamador, leitor });
