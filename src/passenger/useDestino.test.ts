@@ -137,6 +137,19 @@ describe('escolherDestino', () => {
       expect(result.current.partida).toEqual({ ...primeiraPosicao, nome: null });
     });
 
+    it('a estimativa do centro que chega depois da refeita com a posição é descartada', async () => {
+      const respostas: ((v: unknown) => void)[] = [];
+      invocar.mockImplementation(() => new Promise((r) => respostas.push(r)));
+      const { result, rerender } = montarSemPosicao();
+      act(() => result.current.escolherDestino(docas, null));
+      await act(async () => rerender({ aqui: primeiraPosicao }));
+      const daPosicao = { ...rota, polyline: 'da-posicao' };
+      await act(async () => respostas[1]?.({ data: daPosicao, error: null }));
+      await act(async () => respostas[0]?.({ data: rota, error: null }));
+      expect(result.current.rota).toBe(daPosicao);
+      expect(result.current.partida).toEqual({ ...primeiraPosicao, nome: null });
+    });
+
     it('a permissão recusada deixa o centro de Belém como partida', async () => {
       invocar.mockResolvedValue({ data: rota, error: null });
       const { result, rerender } = montarSemPosicao(CENTRO_PADRAO);
