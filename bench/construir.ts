@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { juntarScriptsDeEntrada } from '../scripts/web/scriptUnicoDeEntrada';
 
 export const RAIZ = path.resolve(__dirname, '..');
 const MODULOS = path.join(RAIZ, 'node_modules');
@@ -71,4 +73,14 @@ export function exportarWeb(projeto: string, saida: string, ambiente: Record<str
     env: { ...process.env, CI: '1', ...ambiente },
     stdio: 'ignore',
   });
+}
+
+/**
+ * The app's web export with its pages as `npm run export:web` leaves them, its first scripts joined
+ * into one where the project's version does so; the rest of what that command adds (icons,
+ * manifest, service worker) is left out, so no visit caches the whole app behind the measures.
+ */
+export function exportarApp(projeto: string, saida: string, ambiente: Record<string, string>): void {
+  exportarWeb(projeto, saida, ambiente);
+  if (existsSync(path.join(projeto, 'scripts/web/scriptUnicoDeEntrada.ts'))) juntarScriptsDeEntrada(saida);
 }

@@ -17,7 +17,7 @@ import { medirWeb, tamanho } from '../scripts/verificarOrcamentos';
 import { iniciarServidor } from '../supabase-local/servidor';
 import { LIMITES_FOLGADOS } from '../supabase-local/teste/ambiente';
 import { medirCorrida, type MedidaCorrida } from './corrida';
-import { escreverAppBranco, exportarWeb, extrairVersao, RAIZ, TEXTO_BRANCO } from './construir';
+import { escreverAppBranco, exportarApp, exportarWeb, extrairVersao, RAIZ, TEXTO_BRANCO } from './construir';
 import { medirVisita, type Medida, type Variante } from './medir';
 import { PERFIS } from './perfis';
 import { tabela, tabelaCorrida } from './resumo';
@@ -87,12 +87,12 @@ async function principal(): Promise<void> {
       escrever(`Construindo o app em ${antes}…`);
       const versao = path.join(temporaria, 'antes');
       extrairVersao(antes, versao);
-      exportarWeb(versao, path.join(temporaria, 'antes-web'), ambiente);
+      exportarApp(versao, path.join(temporaria, 'antes-web'), ambiente);
       builds.push({ nome: `app em ${antes}`, pasta: path.join(temporaria, 'antes-web'), texto: TEXTO_LOGIN, telefone: TELEFONE_ANTES });
     }
 
     escrever('Construindo o app (esta árvore)…');
-    exportarWeb(RAIZ, path.join(temporaria, 'app-web'), ambiente);
+    exportarApp(RAIZ, path.join(temporaria, 'app-web'), ambiente);
     builds.push({ nome: 'app', pasta: path.join(temporaria, 'app-web'), texto: TEXTO_LOGIN, telefone: TELEFONE_APP });
 
     escrever('\n| build | JS e CSS antes da primeira tela | JS inteiro | JS inteiro sem compressão | chunks |\n|---|---:|---:|---:|---:|');

@@ -1,6 +1,6 @@
-// The web export as an installable app: `expo export --platform web`, then the icons drawn from
-// the brand symbol, the manifest and the theme's tags of index.html for the build's TEMA, and last
-// the service worker over the finished files. `npm run export:web -- [--output-dir dist]`.
+// The web export as an installable app: `expo export --platform web` with its first scripts joined
+// into one, then the icons drawn from the brand symbol, the manifest and the theme's tags of
+// index.html for the build's TEMA, and last the service worker over the finished files. `npm run export:web -- [--output-dir dist]`.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -9,6 +9,7 @@ import { cor } from '../src/ui/tema';
 import { escreverArquivosDoApp } from './web/arquivosDoApp';
 import { ARQUIVO_SW, gerarServiceWorker } from './web/gerarServiceWorker';
 import { marcarTema } from './web/manifestoDoApp';
+import { juntarScriptsDeEntrada } from './web/scriptUnicoDeEntrada';
 
 const RAIZ = path.resolve(__dirname, '..');
 
@@ -23,6 +24,7 @@ async function principal(argumentos: string[]): Promise<void> {
     cwd: RAIZ,
     stdio: 'inherit',
   });
+  juntarScriptsDeEntrada(pasta);
   escreverArquivosDoApp(pasta, cor);
   const indice = path.join(pasta, 'index.html');
   writeFileSync(indice, marcarTema(readFileSync(indice, 'utf8'), cor));
