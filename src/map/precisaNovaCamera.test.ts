@@ -48,6 +48,16 @@ describe('precisaNovaCamera', () => {
     expect(precisaNovaCamera(atual, novo, PEQUENO)).toBe(esperado);
   });
 
+  it('o carro parado a uns 40 m do embarque, ora caixa, ora centro: a câmera fica onde está', () => {
+    const [caixa, centro] = [quadro(aoNorte(41), embarque), quadro(aoNorte(39), embarque)];
+    expect([caixa?.tipo, centro?.tipo]).toEqual(['caixa', 'centro']);
+    expect(precisaNovaCamera(caixa, centro, PEQUENO)).toBe(false);
+    expect(precisaNovaCamera(centro, caixa, PEQUENO)).toBe(false);
+    // A change of kind still moves it when what is framed leaves the view or the zoom jumps.
+    expect(precisaNovaCamera(quadro(aoNorte(41), embarque), quadro(aoNorte(400)), PEQUENO)).toBe(true);
+    expect(precisaNovaCamera(quadro(embarque), quadro(aoNorte(300), embarque), PEQUENO)).toBe(true);
+  });
+
   it('num mapa ainda sem tamanho não há como saber o que se vê: segue cada moldura', () => {
     expect(precisaNovaCamera(parado, quadro(aoNorte(590), embarque), { largura: 0, altura: 0, zoomMaximoCaixa: 17 })).toBe(true);
   });

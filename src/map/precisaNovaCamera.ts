@@ -76,13 +76,16 @@ const mesmasMargens = (a: Enquadramento, b: Enquadramento) =>
 /**
  * Whether the camera, resting on `atual`, must move to `novo`. A car that moves a little inside
  * the view only moves its marker: the camera follows when a framed point would leave the free
- * area, when the fit would zoom or slide past the tolerances above, or when the kind of
- * framing, its insets or a centre's zoom change. Without a camera yet, or a map laid out, it moves.
+ * area, when the fit would zoom or slide past the tolerances above, or when a framing of the same
+ * kind changes its insets or a centre its zoom. A change of kind alone does not move it: a car
+ * waiting about as far from the boarding point as makes them one place would flip the framing
+ * between box and centre on every position, with both already in view. Without a camera yet, or
+ * a map laid out, it moves.
  */
 export function precisaNovaCamera(atual: Enquadramento | null, novo: Enquadramento | null, vista: Vista): boolean {
   if (!novo) return false;
   if (!atual) return true;
-  if (atual.tipo !== novo.tipo || !mesmasMargens(atual, novo)) return true;
+  if (atual.tipo === novo.tipo && !mesmasMargens(atual, novo)) return true;
   if (atual.tipo === 'centro' && novo.tipo === 'centro' && atual.zoom !== novo.zoom) return true;
   const [antes, depois] = [cameraDe(atual, vista), cameraDe(novo, vista)];
   if (!antes || !depois) return true;
