@@ -26,8 +26,8 @@ describe('fontes da web', () => {
     expect(hrefs.sort()).toEqual(FACES_DO_LOGIN.map((face) => urlDaParte(face, 'login')).sort());
     // Without crossorigin the browser would not reuse the preload for the font's own CORS fetch.
     for (const tag of links) expect(tag).toMatch(/\bas="font"[^>]*\btype="font\/woff2"[^>]*\bcrossorigin\b/);
-    // At their default priority the six would take every connection of the page's host ahead of
-    // the scripts, which the login waits for first.
+    // At their default priority (high) the six would take every connection to the host ahead of
+    // any script, which the login waits for first.
     for (const tag of links) expect(tag).toMatch(/\bfetchpriority="low"/);
   });
 });
