@@ -6,11 +6,11 @@ import ts from 'typescript';
 import { dataCurta } from '../src/account/dataCurta';
 import { hora, km, minutos, reais } from '../src/domain/formatos';
 import { saudacao } from '../src/passenger/inicio/saudacao';
-import { CARACTERES_DA_PARTE, NUCLEO, SEM_FACE, type ParteDaFace } from '../src/ui/caracteresDasFontes';
+import { partesDaFace, SEM_FACE, type ParteDaFace } from '../src/ui/caracteresDasFontes';
 import { arquivoDaParte } from '../src/ui/fontes.web';
 import { fonte } from '../src/ui/tema';
 import { caracteresDaFonte } from './caracteresDaFonte';
-import { ttfDaFace } from './converterFontesWeb';
+import { MODULO_DAS_FAIXAS, moduloDasFaixas, ttfDaFace } from './converterFontesWeb';
 
 // The theme's tokens read the build configuration, which no build hands to a test.
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
@@ -58,8 +58,9 @@ function textosFormatados(): string[] {
 const nomeDe = (c: string) => `${c} U+${(c.codePointAt(0) as number).toString(16).toUpperCase().padStart(4, '0')}`;
 
 describe('caracteres das fontes da web', () => {
-  it('todo caractere que o app escreve está no núcleo das faces, ou entre os que nenhuma face desenha', () => {
-    const ondeAparece = new Map<string, string>();
+  // Where each character the app writes first shows up, read once for every face.
+  const ondeAparece = new Map<string, string>();
+  beforeAll(() => {
     const anotar = (texto: string, onde: string) => {
       for (const c of texto) if (!ondeAparece.has(c)) ondeAparece.set(c, onde);
     };
@@ -67,8 +68,11 @@ describe('caracteres das fontes da web', () => {
       for (const texto of textosDoArquivo(arquivo)) anotar(texto, path.relative(RAIZ, arquivo));
     }
     for (const texto of textosFormatados()) anotar(texto, `formatado: ${JSON.stringify(texto)}`);
+  });
 
-    const fora = [...ondeAparece].filter(([c]) => c !== '\n' && !NUCLEO.includes(c) && !SEM_FACE.includes(c));
+  it.each(Object.values(fonte))('%s: todo caractere que o app escreve está no núcleo ou na parte do login, ou entre os que nenhuma face desenha', (face) => {
+    const { login = '', nucleo = '' } = partesDaFace(face);
+    const fora = [...ondeAparece].filter(([c]) => c !== '\n' && !(login + nucleo).includes(c) && !SEM_FACE.includes(c));
     expect(fora.map(([c, onde]) => `${nomeDe(c)} em ${onde}`)).toEqual([]);
   });
 
@@ -81,14 +85,23 @@ describe('caracteres das fontes da web', () => {
 
   it.each(Object.values(fonte))('%s: cada arquivo feito tem os caracteres da sua parte que a face tem, e só eles', (face) => {
     const daFace = caracteresDaFonte(readFileSync(ttfDaFace(face)));
-    for (const [parte, caracteres] of Object.entries(CARACTERES_DA_PARTE) as [ParteDaFace, string][]) {
+    const partes = Object.entries(partesDaFace(face)) as [ParteDaFace, string][];
+    for (const [parte, caracteres] of partes) {
       const arquivo = arquivoDaParte(face, parte);
       const feito = caracteresDaFonte(readFileSync(path.join(FONTES, arquivo)));
       const esperados = [...caracteres].map((c) => c.codePointAt(0) as number).filter((p) => daFace.has(p));
       expect([arquivo, [...feito].sort((a, b) => a - b)]).toEqual([arquivo, esperados.sort((a, b) => a - b)]);
     }
-    // The core is whole in every face: nothing the app writes falls back to a system font.
-    const nucleo = caracteresDaFonte(readFileSync(path.join(FONTES, arquivoDaParte(face, 'nucleo'))));
-    expect([...NUCLEO].filter((c) => !nucleo.has(c.codePointAt(0) as number)).map(nomeDe)).toEqual([]);
+    // The core and the login part are whole in every face: nothing the app writes falls back to
+    // a system font.
+    const doApp = partes.filter(([parte]) => parte !== 'extensao').flatMap(([parte, caracteres]) => {
+      const feito = caracteresDaFonte(readFileSync(path.join(FONTES, arquivoDaParte(face, parte))));
+      return [...caracteres].filter((c) => !feito.has(c.codePointAt(0) as number)).map(nomeDe);
+    });
+    expect(doApp).toEqual([]);
+  });
+
+  it('o módulo das faixas é o que a instalação escreve agora', () => {
+    expect(readFileSync(MODULO_DAS_FAIXAS, 'utf8')).toBe(moduloDasFaixas());
   });
 });

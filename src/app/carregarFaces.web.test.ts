@@ -1,4 +1,4 @@
-import { EXTENSAO, faixaUnicode, NUCLEO } from '../ui/caracteresDasFontes';
+import { FAIXAS_DAS_FACES } from '../ui/faixasDasFontes';
 import { fonte } from '../ui/tema';
 import { carregarFaces } from './carregarFaces.web';
 
@@ -29,57 +29,89 @@ const adicionadas: FaceFalsa[] = [];
 (globalThis as { FontFace?: unknown }).FontFace = FaceFalsa;
 Object.defineProperty(document, 'fonts', { value: { add: (face: FaceFalsa) => adicionadas.push(face) } });
 
-const daFamilia = (nome: string) => FaceFalsa.criadas.filter((f) => f.family === nome);
+type Parte = 'login' | 'nucleo' | 'extensao';
 
-/** Answers the newest request for a face's file (its core's unless said). */
-async function responder(nome: string, ok: boolean, parte: 'nucleo' | 'extensao' = 'nucleo') {
-  const doArquivo = daFamilia(nome).filter((f) => f.source.includes('-extensao.') === (parte === 'extensao'));
-  doArquivo.at(-1)?.responder(ok);
+const parteDe = (face: FaceFalsa): Parte => (/-login\./.test(face.source) ? 'login' : /-extensao\./.test(face.source) ? 'extensao' : 'nucleo');
+const daFamilia = (nome: string) => FaceFalsa.criadas.filter((f) => f.family === nome);
+const pedidasDesde = (inicio: number) => FaceFalsa.criadas.slice(inicio).map((f) => `${f.family} ${parteDe(f)}`);
+
+/** Answers the newest request for one part of a face. */
+async function responder(nome: string, parte: Parte, ok = true) {
+  daFamilia(nome)
+    .filter((f) => parteDe(f) === parte)
+    .at(-1)
+    ?.responder(ok);
   await new Promise((feito) => setTimeout(feito, 0));
 }
 
+beforeEach(() => {
+  FaceFalsa.criadas = [];
+});
+
 describe('carregarFaces no navegador', () => {
-  it('pede o núcleo de cada face em WOFF2 pelo seu nome, para os seus caracteres, e só o põe na página quando chegou', async () => {
+  it('só o login: a parte do login de cada face em WOFF2, pelo seu nome e para os seus caracteres, na página quando chegou', async () => {
     let pronto = false;
-    void carregarFaces([fonte.regular, fonte.titulo], { soNucleo: true }).then(() => (pronto = true));
-    expect(FaceFalsa.criadas.map((f) => [f.family, f.source])).toEqual([
-      ['Figtree_400Regular', "url(/fontes/Figtree_400Regular.woff2) format('woff2')"],
-      ['BricolageGrotesque_800ExtraBold', "url(/fontes/BricolageGrotesque_800ExtraBold.woff2) format('woff2')"],
+    void carregarFaces([fonte.regular, fonte.titulo, fonte.dado], { soLogin: true }).then(() => (pronto = true));
+    // The digits' face draws nothing on the login: it has no part for it, and nothing is asked.
+    expect(FaceFalsa.criadas.map((f) => [f.family, f.source, f.descriptors.unicodeRange])).toEqual([
+      ['Figtree_400Regular', "url(/fontes/Figtree_400Regular-login.woff2) format('woff2')", FAIXAS_DAS_FACES[fonte.regular].login],
+      [
+        'BricolageGrotesque_800ExtraBold',
+        "url(/fontes/BricolageGrotesque_800ExtraBold-login.woff2) format('woff2')",
+        FAIXAS_DAS_FACES[fonte.titulo].login,
+      ],
     ]);
-    expect(FaceFalsa.criadas[0]?.descriptors.unicodeRange).toBe(faixaUnicode(NUCLEO));
 
-    await responder(fonte.regular, true);
-    expect(adicionadas.map((f) => f.family)).toEqual(['Figtree_400Regular']);
+    await responder(fonte.regular, 'login');
+    expect(adicionadas.at(-1)?.family).toBe('Figtree_400Regular');
     expect(pronto).toBe(false);
-    await responder(fonte.titulo, true);
-    expect(pronto).toBe(true);
-
-    await carregarFaces([fonte.regular], { soNucleo: true });
-    expect(daFamilia(fonte.regular)).toHaveLength(1);
-  });
-
-  it('a face inteira é o núcleo já pedido mais a extensão, sob o mesmo nome e para os outros caracteres', async () => {
-    let pronto = false;
-    void carregarFaces([fonte.regular]).then(() => (pronto = true));
-    expect(daFamilia(fonte.regular).map((f) => [f.source, f.descriptors.unicodeRange])).toEqual([
-      ["url(/fontes/Figtree_400Regular.woff2) format('woff2')", faixaUnicode(NUCLEO)],
-      ["url(/fontes/Figtree_400Regular-extensao.woff2) format('woff2')", faixaUnicode(EXTENSAO)],
-    ]);
-    await new Promise((feito) => setTimeout(feito, 0));
-    expect(pronto).toBe(false);
-    await responder(fonte.regular, true, 'extensao');
+    await responder(fonte.titulo, 'login');
     expect(pronto).toBe(true);
   });
 
-  it('uma face que falha rejeita a carga e é pedida de novo na próxima; as já chegadas não', async () => {
-    const primeira = carregarFaces([fonte.semi, fonte.dado], { soNucleo: true }).catch((erro: unknown) => erro);
-    await responder(fonte.semi, true);
-    await responder(fonte.dado, false);
+  it('a face inteira são as suas partes, cada uma pedida uma vez, para os seus caracteres; por parte através das faces', async () => {
+    void carregarFaces([fonte.semi], { soLogin: true });
+    let pronto = false;
+    void carregarFaces([fonte.semi, fonte.media]).then(() => (pronto = true));
+    expect(pedidasDesde(0)).toEqual([
+      'Figtree_600SemiBold login',
+      'Figtree_600SemiBold nucleo',
+      'Figtree_500Medium nucleo',
+      'Figtree_600SemiBold extensao',
+      'Figtree_500Medium extensao',
+    ]);
+    for (const f of FaceFalsa.criadas) {
+      expect([f.family, parteDe(f), f.descriptors.unicodeRange]).toEqual([f.family, parteDe(f), FAIXAS_DAS_FACES[f.family as typeof fonte.semi][parteDe(f)]]);
+    }
+    for (const [face, parte] of [[fonte.semi, 'login'], [fonte.semi, 'nucleo'], [fonte.media, 'nucleo'], [fonte.semi, 'extensao']] as const) {
+      await responder(face, parte);
+    }
+    expect(pronto).toBe(false);
+    await responder(fonte.media, 'extensao');
+    expect(pronto).toBe(true);
+  });
+
+  it('só o núcleo: a parte do login e o núcleo, o que já veio não é pedido de novo, sem a extensão', async () => {
+    void carregarFaces([fonte.negrito], { soLogin: true });
+    await responder(fonte.negrito, 'login');
+    const inicio = FaceFalsa.criadas.length;
+    let pronto = false;
+    void carregarFaces([fonte.negrito, fonte.dadoPreto], { soNucleo: true }).then(() => (pronto = true));
+    expect(pedidasDesde(inicio)).toEqual(['Figtree_700Bold nucleo', 'JetBrainsMono_800ExtraBold nucleo']);
+    await responder(fonte.negrito, 'nucleo');
+    await responder(fonte.dadoPreto, 'nucleo');
+    expect(pronto).toBe(true);
+  });
+
+  it('uma parte que falha rejeita a carga e é pedida de novo na próxima; as já chegadas não', async () => {
+    const primeira = carregarFaces([fonte.extra, fonte.tituloFino], { soLogin: true }).catch((erro: unknown) => erro);
+    await responder(fonte.extra, 'login');
+    await responder(fonte.tituloFino, 'login', false);
     await expect(primeira).resolves.toThrow('NetworkError');
 
-    const segunda = carregarFaces([fonte.semi, fonte.dado], { soNucleo: true });
-    expect([daFamilia(fonte.semi).length, daFamilia(fonte.dado).length]).toEqual([1, 2]);
-    await responder(fonte.dado, true);
+    const segunda = carregarFaces([fonte.extra, fonte.tituloFino], { soLogin: true });
+    expect(pedidasDesde(2)).toEqual(['BricolageGrotesque_400Regular login']);
+    await responder(fonte.tituloFino, 'login');
     await expect(segunda).resolves.toBeUndefined();
   });
 });

@@ -1,20 +1,18 @@
-import { CARACTERES_DA_PARTE, faixaUnicode, type ParteDaFace } from '../ui/caracteresDasFontes';
-import { fontesCarregar } from '../ui/fontes.web';
+import type { ParteDaFace } from '../ui/caracteresDasFontes';
+import { FAIXAS_DAS_FACES } from '../ui/faixasDasFontes';
+import { urlDaParte } from '../ui/fontes.web';
 import type { NomeFace } from '../ui/tema';
 import type { OpcoesDaCarga } from './opcoesDaCarga';
 
-const PARTES = Object.keys(CARACTERES_DA_PARTE) as ParteDaFace[];
-
 const cargas = new Map<string, Promise<void>>();
 
-function carregarParte(face: NomeFace, parte: ParteDaFace): Promise<void> {
+function carregarParte(face: NomeFace, parte: ParteDaFace, unicodeRange: string): Promise<void> {
   const chave = `${face} ${parte}`;
   let carga = cargas.get(chave);
   if (!carga) {
-    // Both parts go under the face's name, each for its own characters: the browser draws every
-    // letter from the part that holds it.
-    const unicodeRange = faixaUnicode(CARACTERES_DA_PARTE[parte]);
-    carga = new FontFace(face, `url(${fontesCarregar[face][parte]}) format('woff2')`, { unicodeRange }).load().then(
+    // Every part goes under the face's name, each for its own characters: the browser draws
+    // every letter from the part that holds it.
+    carga = new FontFace(face, `url(${urlDaParte(face, parte)}) format('woff2')`, { unicodeRange }).load().then(
       (carregada) => {
         document.fonts.add(carregada);
       },
@@ -28,13 +26,27 @@ function carregarParte(face: NomeFace, parte: ParteDaFace): Promise<void> {
   return carga;
 }
 
+const PARTES: Readonly<Record<'soLogin' | 'soNucleo' | 'todas', readonly ParteDaFace[]>> = {
+  soLogin: ['login'],
+  soNucleo: ['login', 'nucleo'],
+  todas: ['login', 'nucleo', 'extensao'],
+};
+
 /**
  * Registers the faces under their names through the browser's own font loading: each part
  * settles when its file has arrived and it can draw, however slow the link, and only then is it
- * added to the page. With `soNucleo`, only the part with the characters the app writes itself
- * (enough for the login). A part that failed is fetched anew on the next call.
+ * added to the page. The parts are asked for in turn across the faces, every login part, then
+ * every core, then every extension, so what the next screen needs comes first. A part that
+ * failed is fetched anew on the next call.
  */
-export function carregarFaces(faces: readonly NomeFace[], { soNucleo = false }: OpcoesDaCarga = {}): Promise<void> {
-  const partes = soNucleo ? (['nucleo'] as const) : PARTES;
-  return Promise.all(faces.flatMap((face) => partes.map((parte) => carregarParte(face, parte)))).then(() => undefined);
+export function carregarFaces(faces: readonly NomeFace[], { soLogin = false, soNucleo = false }: OpcoesDaCarga = {}): Promise<void> {
+  const partes = PARTES[soLogin ? 'soLogin' : soNucleo ? 'soNucleo' : 'todas'];
+  const pedidas: Promise<void>[] = [];
+  for (const parte of partes) {
+    for (const face of faces) {
+      const faixa = FAIXAS_DAS_FACES[face][parte];
+      if (faixa !== undefined) pedidas.push(carregarParte(face, parte, faixa));
+    }
+  }
+  return Promise.all(pedidas).then(() => undefined);
 }

@@ -44,7 +44,7 @@ function facesNaTela(): Set<string | undefined> {
 }
 
 describe('faces do login', () => {
-  it('o passo do número desenha as do login, com e sem erro; o do código só acrescenta as suas', async () => {
+  it('o passo do número desenha as do login, com e sem erro; o do código, as suas', async () => {
     const doNumero = new Set<string | undefined>();
     const doCodigo = new Set<string | undefined>();
     const olhar = (vistas: Set<string | undefined>) => facesNaTela().forEach((face) => vistas.add(face));
@@ -71,8 +71,7 @@ describe('faces do login', () => {
     olhar(doCodigo);
 
     expect([...doNumero].sort()).toStrictEqual([...FACES_DO_LOGIN].sort());
-    const soDoCodigo = [...doCodigo].filter((face) => !doNumero.has(face));
-    expect(soDoCodigo.sort()).toStrictEqual([...FACES_DO_CODIGO].sort());
+    expect([...doCodigo].sort()).toStrictEqual([...FACES_DO_CODIGO].sort());
   });
 
   it('todas são as doze, cada uma uma vez, a do código primeiro', () => {

@@ -1,4 +1,9 @@
 export type OpcoesDaCarga = {
-  /** Only each face's core, the characters the app writes itself (src/ui/caracteresDasFontes.ts). */
+  /**
+   * Only what the app writes itself, each face's core and login part
+   * (src/ui/caracteresDasFontes.ts), without the extension.
+   */
   soNucleo?: boolean;
+  /** Only the login parts, what the login's first step draws; a face without one loads nothing. */
+  soLogin?: boolean;
 };

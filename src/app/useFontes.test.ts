@@ -8,7 +8,7 @@ import { useFontes } from './useFontes';
 jest.mock('./carregarFaces', () => ({ carregarFaces: jest.fn() }));
 
 /** One call of the loader, answered when the test chooses. */
-type Carga = { faces: readonly NomeFace[]; soNucleo: boolean; carregar: () => Promise<void>; falhar: () => Promise<void> };
+type Carga = { faces: readonly NomeFace[]; soLogin: boolean; carregar: () => Promise<void>; falhar: () => Promise<void> };
 let cargas: Carga[] = [];
 
 beforeEach(() => {
@@ -18,7 +18,7 @@ beforeEach(() => {
       new Promise<void>((resolver, rejeitar) => {
         cargas.push({
           faces,
-          soNucleo: opcoes?.soNucleo ?? false,
+          soLogin: opcoes?.soLogin ?? false,
           carregar: () => act(async () => resolver()),
           falhar: () => act(async () => rejeitar(new Error('rede'))),
         });
@@ -33,14 +33,14 @@ const carga = (i: number) => {
 };
 
 describe('useFontes', () => {
-  it('carrega o núcleo das faces do login primeiro e todas, inteiras, só depois dele', async () => {
+  it('carrega a parte do login das faces do login primeiro e todas, inteiras, só depois dele', async () => {
     const { result } = renderHook(() => useFontes());
-    expect(cargas.map((c) => [c.faces, c.soNucleo])).toEqual([[FACES_DO_LOGIN, true]]);
+    expect(cargas.map((c) => [c.faces, c.soLogin])).toEqual([[FACES_DO_LOGIN, true]]);
     expect(result.current).toMatchObject({ doLogin: 'carregando', todas: 'carregando' });
 
     await carga(0).carregar();
     expect(result.current).toMatchObject({ doLogin: 'prontas', todas: 'carregando' });
-    expect(cargas.map((c) => [c.faces, c.soNucleo])).toEqual([
+    expect(cargas.map((c) => [c.faces, c.soLogin])).toEqual([
       [FACES_DO_LOGIN, true],
       [TODAS_AS_FACES, false],
     ]);

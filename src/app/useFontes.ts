@@ -6,7 +6,7 @@ import { FACES_DO_LOGIN, TODAS_AS_FACES } from './facesDoLogin';
 export type EstadoFontes = 'carregando' | 'prontas' | 'falhou';
 
 export type Fontes = {
-  /** The faces of the login's first step, their cores (the characters the app writes itself). */
+  /** The faces of the login's first step, their login parts (the characters that step draws). */
   doLogin: EstadoFontes;
   /** All twelve, whole, which the passenger flow needs. */
   todas: EstadoFontes;
@@ -16,9 +16,9 @@ export type Fontes = {
 type Estados = Pick<Fontes, 'doLogin' | 'todas'>;
 
 /**
- * Loads the cores of the login's faces first, so the first screen does not share the link with
- * files it does not draw, and all the faces whole once the screen with the login's is on the
- * page. A failure can be retried; faces already in stay in.
+ * Loads the login parts of the login's faces first, so the first screen does not share the link
+ * with glyphs it does not draw, and all the faces whole once the screen with the login's is on
+ * the page. A failure can be retried; faces already in stay in.
  */
 export function useFontes(): Fontes {
   const [estados, setEstados] = useState<Estados>({ doLogin: 'carregando', todas: 'carregando' });
@@ -27,7 +27,7 @@ export function useFontes(): Fontes {
 
   useEffect(() => {
     let aberto = true;
-    carregarFaces(FACES_DO_LOGIN, { soNucleo: true }).then(
+    carregarFaces(FACES_DO_LOGIN, { soLogin: true }).then(
       () => aberto && setEstados((atuais) => ({ ...atuais, doLogin: 'prontas' })),
       () => aberto && setEstados({ doLogin: 'falhou', todas: 'falhou' }),
     );
