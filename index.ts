@@ -1,5 +1,7 @@
+import { adiantarFacesDoLogin } from './src/app/facesAdiantadas';
+
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';
 
-registerRootComponent(App);
+adiantarFacesDoLogin().finally(() => registerRootComponent(App));
