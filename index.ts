@@ -1,7 +1,8 @@
-import { adiantarFacesDoLogin } from './src/app/facesAdiantadas';
+// First, so the login's faces load while the rest of the script runs.
+import './src/app/adiantarFaces';
 
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';
 
-adiantarFacesDoLogin().finally(() => registerRootComponent(App));
+registerRootComponent(App);
