@@ -102,7 +102,7 @@ export function medirAndroid(pasta: string): number {
 
 export function orcamentos(web: MedidasWeb, hermes: number): Orcamento[] {
   return [
-    { nome: 'JS e CSS antes do login', valor: web.inicialGzip, limite: 145_000, unidade: 'gzip' },
+    { nome: 'JS e CSS antes do login', valor: web.inicialGzip, limite: 136_000, unidade: 'gzip' },
     { nome: 'fontes antes do login', valor: web.fontesBytes, limite: 13_000, unidade: 'bytes' },
     { nome: 'JS do app web inteiro', valor: web.jsGzip, limite: 610_000, unidade: 'gzip' },
     { nome: 'bundle Hermes do Android', valor: hermes, limite: 2_900_000, unidade: 'bytes' },

@@ -1,4 +1,5 @@
-import { fraseDaTabela, MENSAGEM_PADRAO } from '../backend/erros';
+import { MENSAGEM_PADRAO } from '../backend/erros';
+import { fraseDaTabela } from '../backend/fraseDaTabela';
 
 // Only the backend's refusal of the name asks for another name; a lost connection must not.
 const ERROS_NOME: Readonly<Record<string, string>> = {

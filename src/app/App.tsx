@@ -2,7 +2,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { semSessaoGuardada } from '../backend/sessaoGuardada';
 import { Login } from '../login/Login';
@@ -15,12 +14,13 @@ import { carregarFaces } from './carregarFaces';
 import { FACES_DO_CODIGO } from './facesDoLogin';
 import { FalhaDeFontes } from './FalhaDeFontes';
 import { FluxoPassageiro } from './FluxoPassageiro';
-import { LimiteDoFluxo } from './LimiteDoFluxo';
 import { preCarregarFluxo } from './preCarregarFluxo';
+import { ProvedorDeMargens } from './ProvedorDeMargens';
 import { useFontes } from './useFontes';
 import { useSessao } from './useSessao';
 
-// Already on its way since the login showed (all the faces are): the code step waits for it.
+// Already on their way since the login showed (all the faces are): the code step waits for the
+// cores of the faces it draws.
 const carregarFacesDoCodigo = () => carregarFaces(FACES_DO_CODIGO, { soNucleo: true });
 
 // The splash stays over the empty background until the gate has a screen to draw, so the window
@@ -56,9 +56,7 @@ export default function App() {
     if (sessao === undefined || faces !== 'prontas') return null;
     // Keyed by user: a refreshed session keeps the flow, another user starts it fresh.
     return uid ? (
-      <LimiteDoFluxo key={uid}>
-        <FluxoPassageiro uid={uid} />
-      </LimiteDoFluxo>
+      <FluxoPassageiro key={uid} uid={uid} />
     ) : (
       <Login perfil="passageiro" antesDoCodigo={carregarFacesDoCodigo} />
     );
@@ -70,7 +68,7 @@ export default function App() {
   }, [haTela]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <ProvedorDeMargens>
       <StatusBar style={cor.barraStatus} />
       <AnelDeFoco />
       {/* Every screen is the page's main content; the dialogs are drawn over it. */}
@@ -78,7 +76,7 @@ export default function App() {
         <CamadaWeb>{tela}</CamadaWeb>
         <HospedeDialogos />
       </View>
-    </SafeAreaProvider>
+    </ProvedorDeMargens>
   );
 }
 

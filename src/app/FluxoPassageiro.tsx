@@ -1,2 +1,2 @@
 // The native app carries the passenger flow in its bundle: the gate shows it as it is.
-export { Passageiro as FluxoPassageiro } from '../passenger/Passageiro';
+export { FluxoComLimite as FluxoPassageiro } from './FluxoComLimite';

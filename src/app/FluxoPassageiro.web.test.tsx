@@ -12,7 +12,7 @@ jest.mock('./importarFluxo.web', () => ({
     new Promise((resolver, rejeitar) => {
       const { createElement } = require('react') as typeof import('react');
       const Passageiro = ({ uid }: PropsPassageiro) => createElement('p', { 'data-uid': uid });
-      mockRespostas.push({ chegar: () => resolver({ Passageiro }), falhar: () => rejeitar(new Error('chunk')) });
+      mockRespostas.push({ chegar: () => resolver({ FluxoComLimite: Passageiro }), falhar: () => rejeitar(new Error('chunk')) });
     }),
 }));
 
@@ -23,7 +23,7 @@ function carregar() {
   const { act, createElement } = require('react') as typeof import('react');
   const { createRoot } = require('react-dom/client') as typeof import('react-dom/client');
   const { FluxoPassageiro } = require('./FluxoPassageiro.web') as typeof import('./FluxoPassageiro.web');
-  const { NOVA_TENTATIVA_MS } = require('./carregarFluxo.web') as typeof import('./carregarFluxo.web');
+  const { NOVA_TENTATIVA_MS } = require('../ui/ComponenteTardio') as typeof import('../ui/ComponenteTardio');
   const { preCarregarFluxo } = require('./preCarregarFluxo.web') as typeof import('./preCarregarFluxo.web');
   const contentor = document.body.appendChild(document.createElement('div'));
   const raiz = createRoot(contentor);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { carregarFaces } from './carregarFaces';
+import { adiantarFacesDoLogin, facesDoLoginJaChegaram } from './facesAdiantadas';
 import { FACES_DO_LOGIN, TODAS_AS_FACES } from './facesDoLogin';
 
 export type EstadoFontes = 'carregando' | 'prontas' | 'falhou';
@@ -16,19 +17,25 @@ export type Fontes = {
 type Estados = Pick<Fontes, 'doLogin' | 'todas'>;
 
 /**
- * Loads the login parts of the login's faces first, so the first screen does not share the link
- * with glyphs it does not draw, and all the faces whole once the screen with the login's is on
- * the page. A failure can be retried; faces already in stay in.
+ * Loads the login parts of the login's faces first (begun before the first render, see
+ * `facesAdiantadas`), so the first screen does not share the link with glyphs it does not draw,
+ * and all the faces whole once the screen with the login's has been painted. A failure can be
+ * retried; faces already in stay in.
  */
 export function useFontes(): Fontes {
-  const [estados, setEstados] = useState<Estados>({ doLogin: 'carregando', todas: 'carregando' });
+  const [estados, setEstados] = useState<Estados>(() => ({
+    doLogin: facesDoLoginJaChegaram() ? 'prontas' : 'carregando',
+    todas: 'carregando',
+  }));
   const [tentativa, setTentativa] = useState(0);
   const { doLogin } = estados;
 
   useEffect(() => {
     let aberto = true;
-    carregarFaces(FACES_DO_LOGIN, { soLogin: true }).then(
-      () => aberto && setEstados((atuais) => ({ ...atuais, doLogin: 'prontas' })),
+    // The first try joins the load begun before the first render (it may be in already).
+    const carga = tentativa === 0 ? adiantarFacesDoLogin() : carregarFaces(FACES_DO_LOGIN, { soLogin: true });
+    carga.then(
+      () => aberto && setEstados((atuais) => (atuais.doLogin === 'prontas' ? atuais : { ...atuais, doLogin: 'prontas' })),
       () => aberto && setEstados({ doLogin: 'falhou', todas: 'falhou' }),
     );
     return () => {
@@ -39,13 +46,22 @@ export function useFontes(): Fontes {
   useEffect(() => {
     if (doLogin !== 'prontas') return undefined;
     let aberto = true;
+    let espera: ReturnType<typeof setTimeout> | undefined;
     const mudar = (todas: EstadoFontes) => aberto && setEstados((atuais) => ({ ...atuais, todas }));
-    carregarFaces(TODAS_AS_FACES).then(
-      () => mudar('prontas'),
-      () => mudar('falhou'),
-    );
+    // Asked once the first screen has been painted: setting up two dozen font files never holds
+    // up the frame that shows it.
+    const quadro = requestAnimationFrame(() => {
+      espera = setTimeout(() =>
+        carregarFaces(TODAS_AS_FACES).then(
+          () => mudar('prontas'),
+          () => mudar('falhou'),
+        ),
+      );
+    });
     return () => {
       aberto = false;
+      cancelAnimationFrame(quadro);
+      clearTimeout(espera);
     };
   }, [doLogin, tentativa]);
 

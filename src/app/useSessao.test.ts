@@ -3,7 +3,7 @@ import type { Session, SupabaseClient } from '@supabase/supabase-js';
 
 import { carregarCliente, quandoHouverCliente } from '../backend/cliente';
 import { semSessaoGuardada } from '../backend/sessaoGuardada';
-import { useSessao } from './useSessao';
+import { useSessao, type EstadoSessao } from './useSessao';
 
 jest.mock('../backend/cliente', () => ({ carregarCliente: jest.fn(), quandoHouverCliente: jest.fn() }));
 jest.mock('../backend/sessaoGuardada', () => ({ semSessaoGuardada: jest.fn() }));
@@ -67,11 +67,17 @@ describe('useSessao', () => {
     expect(cancelar).toHaveBeenCalled();
   });
 
-  it('sem sessão guardada, ninguém entrou já, sem buscar o cliente; quando o cliente chega, os eventos valem', async () => {
+  it('sem sessão guardada, ninguém entrou desde a primeira passada, sem buscar o cliente; quando ele chega, os eventos valem', async () => {
     jest.mocked(semSessaoGuardada).mockReturnValue(true);
     lerGuardada.mockResolvedValue({ data: { session: null } });
-    const { result } = renderHook(() => useSessao());
-    expect(result.current).toBeNull();
+    const passadas: EstadoSessao[] = [];
+    const { result } = renderHook(() => {
+      const atual = useSessao();
+      passadas.push(atual);
+      return atual;
+    });
+    // The gate can draw the login in its very first pass.
+    expect(passadas).toEqual([null]);
     expect(carregarCliente).not.toHaveBeenCalled();
 
     // Fetched by the login, to send the code.

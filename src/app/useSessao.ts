@@ -16,7 +16,8 @@ export type EstadoSessao = Session | null | undefined;
  * session stored, the client is fetched at once to read it.
  */
 export function useSessao(): EstadoSessao {
-  const [sessao, setSessao] = useState<EstadoSessao>(undefined);
+  // Known from the first render when nothing is stored, so the login can draw in that pass.
+  const [sessao, setSessao] = useState<EstadoSessao>(() => (semSessaoGuardada() ? null : undefined));
 
   useEffect(() => {
     let aberto = true;
@@ -35,8 +36,7 @@ export function useSessao(): EstadoSessao {
     };
 
     const pararDeEsperar = quandoHouverCliente(acompanhar);
-    if (semSessaoGuardada()) definir(null);
-    else carregarCliente().catch(() => definir(null));
+    if (!semSessaoGuardada()) carregarCliente().catch(() => definir(null));
     return () => {
       aberto = false;
       pararDeEsperar();

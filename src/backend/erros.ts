@@ -1,3 +1,5 @@
+import { fraseDaTabela } from './fraseDaTabela';
+
 export const MENSAGENS_ERRO: Readonly<Record<string, string>> = {
   ja_tem_corrida_ativa: 'Você já tem uma corrida em andamento.',
   fora_da_area: 'Ainda não atendemos esse endereço.',
@@ -22,12 +24,6 @@ const mensagemDe = (valor: unknown): string | undefined => {
   const texto = temMensagem(valor) ? valor.message : valor;
   return typeof texto === 'string' ? texto : undefined;
 };
-
-/** The table's sentence for a code, or `padrao` for a code the table lacks or no code. */
-export function fraseDaTabela(tabela: Readonly<Record<string, string>>, codigo: string | undefined, padrao: string): string {
-  // Own keys only: a code such as "toString" must not reach the object's prototype.
-  return codigo !== undefined && Object.prototype.hasOwnProperty.call(tabela, codigo) ? (tabela[codigo] ?? padrao) : padrao;
-}
 
 /** The sentence shown for an error, an error code or nothing. */
 export function msg(erro: unknown): string {

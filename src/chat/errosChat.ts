@@ -1,4 +1,4 @@
-import { fraseDaTabela } from '../backend/erros';
+import { fraseDaTabela } from '../backend/fraseDaTabela';
 
 export const ERROS_CHAT: Readonly<Record<string, string>> = {
   chat_encerrado: 'A corrida terminou. O chat foi encerrado.',

@@ -1,4 +1,7 @@
-import { PassoCodigo } from './PassoCodigo';
+import { useCallback } from 'react';
+
+import { ComponenteTardio } from '../ui/ComponenteTardio';
+import { PASSO_CODIGO } from './passoDoCodigo';
 import { PassoNumero } from './PassoNumero';
 import { TEXTOS_PERFIL, type PerfilLogin } from './textosPerfil';
 import { useLogin } from './useLogin';
@@ -17,20 +20,26 @@ export type PropsLogin = {
  * client's session, and the session gate swaps this screen for the passenger flow.
  */
 export function Login({ perfil = 'passageiro', antesDoCodigo }: PropsLogin) {
-  const login = useLogin(antesDoCodigo);
+  // The code step opens once its own code is here too, so it never opens blank.
+  // (Should it open without it all the same, it is fetched then.)
+  const antes = useCallback(() => Promise.all([PASSO_CODIGO.carregar(), antesDoCodigo?.()]), [antesDoCodigo]);
+  const login = useLogin(antes);
 
   if (login.passo === 'codigo') {
     return (
-      <PassoCodigo
-        digitos={login.digitos}
-        codigo={login.codigo}
-        erro={login.erro}
-        carregando={login.carregando}
-        esperaS={login.esperaS}
-        onCodigo={login.digitarCodigo}
-        onEntrar={() => login.confirmar()}
-        onReenviar={login.enviar}
-        onVoltar={login.voltar}
+      <ComponenteTardio
+        carga={PASSO_CODIGO}
+        props={{
+          digitos: login.digitos,
+          codigo: login.codigo,
+          erro: login.erro,
+          carregando: login.carregando,
+          esperaS: login.esperaS,
+          onCodigo: login.digitarCodigo,
+          onEntrar: () => login.confirmar(),
+          onReenviar: login.enviar,
+          onVoltar: login.voltar,
+        }}
       />
     );
   }

@@ -1,4 +1,4 @@
-import { fraseDaTabela } from '../backend/erros';
+import { fraseDaTabela } from '../backend/fraseDaTabela';
 
 /** The auth service's failure messages that have a sentence of their own, matched exactly. */
 export const ERROS_LOGIN: Readonly<Record<string, string>> = {

@@ -29,6 +29,9 @@ jest.mock('./importarWorkbox.web', () => ({
   }),
 }));
 
+// The offer's chunk, here at once.
+jest.mock('./importarOferta.web', () => ({ importarOferta: async () => require('./OfertaAtualizar.web') }));
+
 const mockSondar = jest.fn<Promise<boolean>, []>();
 jest.mock('./sondarConexao.web', () => ({ sondarConexao: () => mockSondar() }));
 

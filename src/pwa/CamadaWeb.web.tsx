@@ -2,13 +2,17 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assinarCorridaNaTela, haCorridaNaTela } from '../passenger/corridaNaTela';
+import { cargaUnica } from '../ui/cargaUnica';
+import { ComponenteTardio } from '../ui/ComponenteTardio';
 import { BarraSemConexao } from './BarraSemConexao.web';
-import { OfertaAtualizar } from './OfertaAtualizar.web';
+import { importarOferta } from './importarOferta.web';
 import { aplicarVersaoNova, assinarVersaoNova, haVersaoNova, registrarServicoWorker } from './servicoWorker.web';
 import { instalarTeclasDasAbas } from '../ui/teclasDasAbas.web';
 import { TelaSemConexao } from './TelaSemConexao.web';
 import type { PropsCamadaWeb } from './tipos';
 import { useConexao } from './useConexao.web';
+
+const OFERTA = cargaUnica(importarOferta, (modulo) => modulo.OfertaAtualizar);
 
 /** The bar's height before it is laid out: two lines of text and their padding. */
 const ALTURA_DA_BARRA = 56;
@@ -48,7 +52,9 @@ export function CamadaWeb({ children }: PropsCamadaWeb) {
     if (!conexao.online) {
       return <TelaSemConexao tentando={conexao.tentando} aindaSem={conexao.aindaSem} onTentarDeNovo={conexao.tentarDeNovo} />;
     }
-    if (versaoNova && !adiada) return <OfertaAtualizar onAtualizar={aplicarVersaoNova} onDispensar={() => setAdiada(true)} />;
+    if (versaoNova && !adiada) {
+      return <ComponenteTardio carga={OFERTA} props={{ onAtualizar: aplicarVersaoNova, onDispensar: () => setAdiada(true) }} />;
+    }
     return null;
   };
 
