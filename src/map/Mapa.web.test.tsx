@@ -30,7 +30,7 @@ function carregar(): Modulos {
   const { createElement } = require('react') as typeof import('react');
   const { createRoot } = require('react-dom/client') as typeof import('react-dom/client');
   const { default: Mapa } = require('./Mapa.web') as typeof import('./Mapa.web');
-  const { NOVA_TENTATIVA_MS } = require('./carregarMotorMapa.web') as typeof import('./carregarMotorMapa.web');
+  const { NOVA_TENTATIVA_MS } = require('../ui/ComponenteTardio') as typeof import('../ui/ComponenteTardio');
   const { preCarregarMapa } = require('./preCarregarMapa.web') as typeof import('./preCarregarMapa.web');
   const contentor = document.body.appendChild(document.createElement('div'));
   const raiz = createRoot(contentor);

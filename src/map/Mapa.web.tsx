@@ -1,14 +1,17 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { CargaUnica } from '../ui/cargaUnica';
+import { ComponenteTardio } from '../ui/ComponenteTardio';
 import { cor } from '../ui/tema';
 import { LimiteDoMapa } from './LimiteDoMapa';
-import { carregarMotorMapa, motorCarregado, NOVA_TENTATIVA_MS, type Motor } from './carregarMotorMapa.web';
+import { carregarMotorMapa, motorCarregado, type Motor } from './carregarMotorMapa.web';
 import type { PropsMapa } from './tipos';
 
 export { decodificarPolyline } from '../domain/geometria';
 export { ESTILO_MAPA, estiloDoMapa } from './estilo';
 export type { Folga, PropsMapa, RotaMapa } from './tipos';
+
+const MOTOR: CargaUnica<Motor> = { carregar: carregarMotorMapa, carregado: motorCarregado };
 
 /**
  * The app's map in the browser. The engine is fetched on demand (the login prefetches it); until
@@ -16,35 +19,10 @@ export type { Folga, PropsMapa, RotaMapa } from './tipos';
  * is tried again while the map is on screen.
  */
 export default function Mapa(props: PropsMapa) {
-  const [motor, setMotor] = useState<Motor | null>(motorCarregado);
-  const [tentativa, setTentativa] = useState(0);
-
-  useEffect(() => {
-    if (motor) return;
-    let aberto = true;
-    let espera: ReturnType<typeof setTimeout> | undefined;
-    carregarMotorMapa().then(
-      (carregado) => {
-        // A component is a function: handed to setState as it is, React would call it.
-        if (aberto) setMotor(() => carregado);
-      },
-      () => {
-        if (aberto) espera = setTimeout(() => setTentativa((n) => n + 1), NOVA_TENTATIVA_MS);
-      },
-    );
-    return () => {
-      aberto = false;
-      clearTimeout(espera);
-    };
-  }, [motor, tentativa]);
-
-  const MotorMapa = motor;
-  return MotorMapa ? (
+  return (
     <LimiteDoMapa props={props}>
-      <MotorMapa {...props} />
+      <ComponenteTardio carga={MOTOR} props={props} enquanto={<View style={estilos.fundo} />} />
     </LimiteDoMapa>
-  ) : (
-    <View style={estilos.fundo} />
   );
 }
 

@@ -5,9 +5,6 @@ import type { PropsMapa } from './tipos';
 
 export type Motor = ComponentType<PropsMapa>;
 
-/** How long a map on screen waits before it asks again for an engine that failed to arrive. */
-export const NOVA_TENTATIVA_MS = 5000;
-
 // Copied into public/ with the worker by scripts/copiarArquivosMapa.js.
 export const FOLHA_MAPA = '/maplibre-gl.css';
 

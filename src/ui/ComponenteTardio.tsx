@@ -1,17 +1,22 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import type { CargaUnica } from './cargaUnica';
 
 /** How long a screen waits before it asks again for a component that failed to arrive. */
 export const NOVA_TENTATIVA_MS = 5000;
 
-export type PropsComponenteTardio<P> = { carga: CargaUnica<ComponentType<P>>; props: P };
+export type PropsComponenteTardio<P> = {
+  carga: CargaUnica<ComponentType<P>>;
+  props: P;
+  /** What shows until it arrives; nothing unless given. */
+  enquanto?: ReactNode;
+};
 
 /**
  * A component fetched on demand, drawn with `props`: at once when it has already arrived; else
- * nothing until it comes, a failed fetch asked again after a while.
+ * `enquanto` until it comes, a failed fetch asked again after a while.
  */
-export function ComponenteTardio<P extends object>({ carga, props }: PropsComponenteTardio<P>) {
+export function ComponenteTardio<P extends object>({ carga, props, enquanto = null }: PropsComponenteTardio<P>) {
   const [Componente, setComponente] = useState(carga.carregado);
   const [tentativa, setTentativa] = useState(0);
 
@@ -34,5 +39,5 @@ export function ComponenteTardio<P extends object>({ carga, props }: PropsCompon
     };
   }, [carga, Componente, tentativa]);
 
-  return Componente ? <Componente {...props} /> : null;
+  return Componente ? <Componente {...props} /> : enquanto;
 }
