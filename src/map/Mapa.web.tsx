@@ -1,17 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { CargaUnica } from '../ui/cargaUnica';
 import { ComponenteTardio } from '../ui/ComponenteTardio';
 import { cor } from '../ui/tema';
 import { LimiteDoMapa } from './LimiteDoMapa';
-import { carregarMotorMapa, motorCarregado, type Motor } from './carregarMotorMapa.web';
+import { MOTOR_MAPA } from './carregarMotorMapa.web';
 import type { PropsMapa } from './tipos';
 
 export { decodificarPolyline } from '../domain/geometria';
 export { ESTILO_MAPA, estiloDoMapa } from './estilo';
 export type { Folga, PropsMapa, RotaMapa } from './tipos';
-
-const MOTOR: CargaUnica<Motor> = { carregar: carregarMotorMapa, carregado: motorCarregado };
 
 /**
  * The app's map in the browser. The engine is fetched on demand (the login prefetches it); until
@@ -21,7 +18,7 @@ const MOTOR: CargaUnica<Motor> = { carregar: carregarMotorMapa, carregado: motor
 export default function Mapa(props: PropsMapa) {
   return (
     <LimiteDoMapa props={props}>
-      <ComponenteTardio carga={MOTOR} props={props} enquanto={<View style={estilos.fundo} />} />
+      <ComponenteTardio carga={MOTOR_MAPA} props={props} enquanto={<View style={estilos.fundo} />} />
     </LimiteDoMapa>
   );
 }
