@@ -89,4 +89,20 @@ describe('partes do login das faces', () => {
     const nasFaces = Object.fromEntries(Object.entries(desenhados).filter(([familia]) => !semFace.some(([f]) => f === familia)));
     expect(nasFaces).toEqual(CARACTERES_DO_LOGIN);
   });
+
+  it('cada bloco de texto do passo nomeia uma face do app, também o que só agrupa trechos', () => {
+    act(() =>
+      raiz().render(
+        <SafeAreaProvider initialMetrics={METRICAS}>
+          <PassoNumero {...BASE} />
+        </SafeAreaProvider>,
+      ),
+    );
+    // A block's own face sets its line's height; one left to the kit's system stack takes the
+    // phone's system font for it, and makes the browser look up each of those families first.
+    const blocos = [...document.querySelectorAll('div[dir="auto"]')];
+    expect(blocos.length).toBeGreaterThan(3);
+    const semFace = blocos.filter((bloco) => !FACES_DO_LOGIN.some((face) => face === getComputedStyle(bloco).fontFamily));
+    expect(semFace.map((bloco) => bloco.textContent)).toEqual([]);
+  });
 });

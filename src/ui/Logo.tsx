@@ -29,7 +29,7 @@ export function Logo({
     >
       <Simbolo largura={h * 1.7 * simbolo.proporcao} cor={corSimbolo} />
       {/* The name is set in its own faces, a brand lettering rather than app text. */}
-      <Text style={{ fontSize: tam, color: corTexto, letterSpacing: -tam / 50 }}>
+      <Text style={{ fontFamily: fonte.titulo, fontSize: tam, color: corTexto, letterSpacing: -tam / 50 }}>
         <Text style={{ fontFamily: fonte.titulo }}>Ventara</Text>
         <Text style={{ fontFamily: fonte.tituloFino }}> Zuvo</Text>
         {sufixo ? (
