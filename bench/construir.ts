@@ -75,12 +75,22 @@ export function exportarWeb(projeto: string, saida: string, ambiente: Record<str
   });
 }
 
+const CASCA = 'scripts/web/cascaDoLogin.ts';
+
 /**
  * The app's web export with its pages as `npm run export:web` leaves them, its first scripts joined
- * into one where the project's version does so; the rest of what that command adds (icons,
- * manifest, service worker) is left out, so no visit caches the whole app behind the measures.
+ * into one and its login drawn into index.html where the project's version does so (by that
+ * version's own code); the rest of what that command adds (icons, manifest, service worker) is
+ * left out, so no visit caches the whole app behind the measures.
  */
 export function exportarApp(projeto: string, saida: string, ambiente: Record<string, string>): void {
   exportarWeb(projeto, saida, ambiente);
   if (existsSync(path.join(projeto, 'scripts/web/scriptUnicoDeEntrada.ts'))) juntarScriptsDeEntrada(saida);
+  if (existsSync(path.join(projeto, CASCA))) {
+    execFileSync(process.execPath, [path.join(MODULOS, 'tsx/dist/cli.mjs'), '--tsconfig', 'scripts/web/tsconfig.json', CASCA, saida], {
+      cwd: projeto,
+      env: { ...process.env, ...ambiente },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
 }

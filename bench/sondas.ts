@@ -2,7 +2,7 @@
 export type Sondas = {
   /** When the awaited text entered the page. */
   textoNoDom: number | null;
-  /** The first frame after that. */
+  /** The first frame after that with the text's face in: when it can be seen. */
   texto: number | null;
   /** React commits since the page opened. */
   commits: number;
@@ -43,13 +43,21 @@ export function instalarSondas(textoAguardado: string, backend: string | null = 
     checkDCE: () => undefined,
   };
 
+  // The element holding the text, for the face it is drawn in.
+  const elementoDoTexto = (): Element | null => {
+    const andar = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let no = andar.nextNode(); no; no = andar.nextNode()) if (no.textContent?.includes(textoAguardado)) return no.parentElement;
+    return document.body;
+  };
   const observador = new MutationObserver(() => {
     if (!document.body?.textContent?.includes(textoAguardado)) return;
     observador.disconnect();
     sondas.textoNoDom = performance.now();
-    requestAnimationFrame(() => {
-      sondas.texto = performance.now();
-    });
+    // Shown once its face can draw it: text in a face still loading is in the page but not seen.
+    const elemento = elementoDoTexto();
+    const familia = elemento ? getComputedStyle(elemento).fontFamily : '';
+    const pintar = () => requestAnimationFrame(() => (sondas.texto = performance.now()));
+    document.fonts.load(`16px ${familia}`, textoAguardado).then(pintar, pintar);
   });
   observador.observe(document, { childList: true, subtree: true, characterData: true });
 

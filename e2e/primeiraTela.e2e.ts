@@ -13,6 +13,16 @@ let pagina: Page;
 usarCelular(async (aberta) => {
   pagina = aberta;
   await pagina.addInitScript({ content: comoScript(instalarSondas, 'Belém inteira,') });
+  // When the app's own login took the place of the one drawn into the page.
+  await pagina.addInitScript(() => {
+    const observador = new MutationObserver(() => {
+      if (document.getElementById('root')?.querySelector('input') && !document.getElementById('casca-do-login')) {
+        (globalThis as { __loginDoApp?: number }).__loginDoApp = performance.now();
+        observador.disconnect();
+      }
+    });
+    observador.observe(document, { childList: true, subtree: true });
+  });
 });
 
 const sondas = () => pagina.evaluate(() => (globalThis as { __bancada?: Sondas }).__bancada ?? null);
@@ -27,11 +37,12 @@ const pedidos = (): Promise<Pedido[]> =>
       .map((e) => ({ caminho: new URL(e.name).pathname, inicio: e.startTime, fim: (e as PerformanceResourceTiming).responseEnd })),
   );
 
-/** Opens the login; gives the moment its text entered the page. */
-async function abrirLogin(tema: TemaE2e): Promise<number> {
+/** Opens the login; gives the moment its text showed and the one the app's own login came in. */
+async function abrirLogin(tema: TemaE2e): Promise<{ texto: number; doApp: number }> {
   await pagina.goto(estado.urlApp[tema]);
   await pagina.waitForFunction(() => ((globalThis as { __bancada?: Sondas }).__bancada?.texto ?? null) !== null);
-  return (await sondas())?.textoNoDom ?? NaN;
+  const doApp = await pagina.waitForFunction(() => (globalThis as { __loginDoApp?: number }).__loginDoApp);
+  return { texto: (await sondas())?.texto ?? NaN, doApp: Number(await doApp.jsonValue()) };
 }
 
 /** Families of the faces the page holds loaded. */
@@ -61,16 +72,20 @@ describe.each(TEMAS)('primeira tela leve (tema %s)', (tema) => {
   const sufixo = tema === 'claro' ? '' : `-${tema}`;
 
   it('o login chega só com o seu JS e as suas faces; o mapa vem depois, e o início parado não faz render', async () => {
-    const texto = await abrirLogin(tema);
+    const { texto, doApp } = await abrirLogin(tema);
     const preCarregadas = await pagina.evaluate(() =>
       [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((l) => new URL(l.href).pathname),
     );
     expect(preCarregadas).toHaveLength(6);
     const todos = await pedidos();
-    // Only the scripts the page names, no lazy chunk and no style sheet, come before the login.
     const html = await pagina.evaluate(() => fetch(location.href).then((r) => r.text()));
-    const daPagina = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src ?? '');
-    const scripts = todos.filter((p) => /\.(js|mjs|css)$/.test(p.caminho) && p.inicio < texto).map((p) => p.caminho);
+    // The login's text is in the page itself, and shows before the app's own login is in.
+    expect(html).toContain('Belém inteira,');
+    expect(texto).toBeLessThan(doApp);
+    // Only the scripts the page names, no lazy chunk and no style sheet, come before the app's login.
+    const daPagina = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)].map(([, src]) => src ?? '');
+    expect(daPagina).toHaveLength(1);
+    const scripts = todos.filter((p) => /\.(js|mjs|css)$/.test(p.caminho) && p.inicio < doApp).map((p) => p.caminho);
     expect(scripts.sort()).toEqual(daPagina.sort());
     expect(daPagina.some((c) => /\/(MotorMapa|chunkDoFluxo)-/.test(c))).toBe(false);
     // The other faces are asked for only once the login's have all arrived.

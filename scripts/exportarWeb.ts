@@ -1,12 +1,15 @@
 // The web export as an installable app: `expo export --platform web` with its first scripts joined
 // into one, then the icons drawn from the brand symbol, the manifest and the theme's tags of
-// index.html for the build's TEMA, and last the service worker over the finished files. `npm run export:web -- [--output-dir dist]`.
+// index.html for the build's TEMA, the login's first step drawn into index.html (in Chromium, as
+// the browser tests find it), and last the service worker over the finished files.
+// `npm run export:web -- [--output-dir dist]`.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { cor } from '../src/ui/tema';
 import { escreverArquivosDoApp } from './web/arquivosDoApp';
+import { desenharCasca } from './web/cascaDoLogin';
 import { ARQUIVO_SW, gerarServiceWorker } from './web/gerarServiceWorker';
 import { marcarTema } from './web/manifestoDoApp';
 import { juntarScriptsDeEntrada } from './web/scriptUnicoDeEntrada';
@@ -28,6 +31,7 @@ async function principal(argumentos: string[]): Promise<void> {
   escreverArquivosDoApp(pasta, cor);
   const indice = path.join(pasta, 'index.html');
   writeFileSync(indice, marcarTema(readFileSync(indice, 'utf8'), cor));
+  await desenharCasca(pasta);
   const { arquivos, bytes } = await gerarServiceWorker(pasta);
   process.stdout.write(`${ARQUIVO_SW}: ${arquivos} arquivos guardados para abrir sem rede, ${bytes} bytes (tema ${cor.nome})\n`);
 }

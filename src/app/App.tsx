@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { semSessaoGuardada } from '../backend/sessaoGuardada';
@@ -8,6 +8,7 @@ import { Login } from '../login/Login';
 import { preCarregarMapa } from '../map/preCarregarMapa';
 import { CamadaWeb } from '../pwa/CamadaWeb';
 import { AnelDeFoco } from '../ui/AnelDeFoco';
+import { tirarCasca } from '../ui/cascaDoLogin';
 import { HospedeDialogos } from '../ui/dialogo';
 import { cor } from '../ui/tema';
 import { carregarFaces } from './carregarFaces';
@@ -65,6 +66,10 @@ export default function App() {
   const haTela = tela !== null;
   useEffect(() => {
     if (haTela) SplashScreen.hide();
+  }, [haTela]);
+  // In the same frame as the first screen: the login the web export drew stays until then.
+  useLayoutEffect(() => {
+    if (haTela) tirarCasca();
   }, [haTela]);
 
   return (

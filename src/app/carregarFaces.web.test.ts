@@ -115,3 +115,57 @@ describe('carregarFaces no navegador', () => {
     await expect(segunda).resolves.toBeUndefined();
   });
 });
+
+describe('carregarFaces sob o login desenhado na página', () => {
+  /** A part as the page's own style sheet declares it: settled by the test, never added again. */
+  type Declarada = { family: string; unicodeRange: string; status: FontFaceLoadStatus; load: () => Promise<Declarada>; chegar: () => void };
+  const declarar = (family: string, unicodeRange: string, status: FontFaceLoadStatus = 'loading'): Declarada => {
+    let chegar = () => undefined as void;
+    const declarada: Declarada = { family, unicodeRange, status, load: () => carga, chegar: () => chegar() };
+    const carga = new Promise<Declarada>((resolver) => (chegar = () => resolver(declarada)));
+    return declarada;
+  };
+  const fontes = document.fonts as unknown as { [Symbol.iterator]?: () => Iterator<Declarada> };
+
+  afterEach(() => {
+    delete fontes[Symbol.iterator];
+    document.getElementById('casca-do-login-faces')?.remove();
+  });
+
+  function comAPagina(declaradas: Declarada[]): typeof carregarFaces {
+    const folha = document.createElement('style');
+    folha.id = 'casca-do-login-faces';
+    document.head.appendChild(folha);
+    fontes[Symbol.iterator] = () => declaradas[Symbol.iterator]();
+    let carregar: typeof carregarFaces = carregarFaces;
+    // A module of its own: the one above keeps the parts it has already loaded.
+    jest.isolateModules(() => {
+      carregar = (jest.requireActual('./carregarFaces.web') as { carregarFaces: typeof carregarFaces }).carregarFaces;
+    });
+    return carregar;
+  }
+
+  it('a parte do login que a página declara é a que carrega, sem pedir o arquivo de novo; a de outra face ou outros caracteres, não', async () => {
+    const regular = declarar(fonte.regular, FAIXAS_DAS_FACES[fonte.regular].login ?? '');
+    const outrosCaracteres = declarar(fonte.titulo, 'U+41');
+    const carregar = comAPagina([regular, outrosCaracteres]);
+    let pronto = false;
+    void carregar([fonte.regular, fonte.titulo], { soLogin: true }).then(() => (pronto = true));
+    expect(pedidasDesde(0)).toEqual(['BricolageGrotesque_800ExtraBold login']);
+    await responder(fonte.titulo, 'login');
+    expect(pronto).toBe(false);
+    regular.chegar();
+    await new Promise((feito) => setTimeout(feito, 0));
+    expect(pronto).toBe(true);
+    expect(adicionadas).not.toContain(regular);
+  });
+
+  it('a que falhou na página é pedida de novo pelo app', async () => {
+    const carregar = comAPagina([declarar(fonte.semi, FAIXAS_DAS_FACES[fonte.semi].login ?? '', 'error')]);
+    let pronto = false;
+    void carregar([fonte.semi], { soLogin: true }).then(() => (pronto = true));
+    expect(pedidasDesde(0)).toEqual(['Figtree_600SemiBold login']);
+    await responder(fonte.semi, 'login');
+    expect(pronto).toBe(true);
+  });
+});

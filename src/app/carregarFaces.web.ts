@@ -1,4 +1,5 @@
 import type { ParteDaFace } from '../ui/caracteresDasFontes';
+import { parteNaPagina } from '../ui/cascaDoLogin.web';
 import { FAIXAS_DAS_FACES } from '../ui/faixasDasFontes';
 import { urlDaParte } from '../ui/fontes.web';
 import type { NomeFace } from '../ui/tema';
@@ -10,11 +11,13 @@ function carregarParte(face: NomeFace, parte: ParteDaFace, unicodeRange: string)
   const chave = `${face} ${parte}`;
   let carga = cargas.get(chave);
   if (!carga) {
+    const naPagina = parteNaPagina(face, unicodeRange);
     // Every part goes under the face's name, each for its own characters: the browser draws
     // every letter from the part that holds it.
-    carga = new FontFace(face, `url(${urlDaParte(face, parte)}) format('woff2')`, { unicodeRange }).load().then(
+    const parteDaFace = naPagina ?? new FontFace(face, `url(${urlDaParte(face, parte)}) format('woff2')`, { unicodeRange });
+    carga = parteDaFace.load().then(
       (carregada) => {
-        document.fonts.add(carregada);
+        if (!naPagina) document.fonts.add(carregada);
       },
       (erro: unknown) => {
         cargas.delete(chave);

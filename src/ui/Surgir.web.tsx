@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { cascaNaTela } from './cascaDoLogin.web';
 import { PONTOS_CURVA_ENTRADA } from './curvas';
 import { movimentoReduzido } from './reduzirMovimento';
 import { movimento } from './tema';
@@ -16,11 +17,12 @@ const POUSADO = { opacity: 1, transform: [{ translateY: 0 }] };
 /**
  * Entrance in the browser: fades in while rising `de` points into place, once per showing, run
  * by the browser's own animation of the element, so the page loads no animation engine and an
- * entrance costs no script per frame. Held at its start through the delay.
+ * entrance costs no script per frame. Held at its start through the delay. Under the login the
+ * export drew into the page, already showing at rest, there is no entrance to make.
  */
 export function Surgir({ atraso = 0, de = 14, style, role, children }: PropsSurgir) {
   // Everything is decided at first show, so later prop or setting changes never replay or cut it.
-  const [inicio] = useState(() => ({ imediato: movimentoReduzido(), atraso, de }));
+  const [inicio] = useState(() => ({ imediato: movimentoReduzido() || cascaNaTela(), atraso, de }));
   const caixa = useRef<View>(null);
 
   // Before the first paint, so the box never shows at rest before it starts.

@@ -4,6 +4,7 @@ import { act } from 'react';
 import { Text } from 'react-native';
 
 import { CaixaDeToque, type Toque } from './CaixaDeToque.web';
+import { ID_DA_CASCA } from './cascaDoLogin.web';
 import { Surgir } from './Surgir.web';
 import type { PropsSurgir } from './tiposSurgir';
 import { usarRaizNaPagina } from './testes/raizNaPagina';
@@ -104,5 +105,16 @@ describe('Surgir no navegador', () => {
     await mostrar({ de: 30 });
     expect(animar).not.toHaveBeenCalled();
     expect(getComputedStyle(caixaDe('Olá'))).toMatchObject({ opacity: '1', transform: 'translateY(0px)' });
+  });
+
+  it('sob o login desenhado na página, que já está no lugar, não entra de novo; depois dele, entra', async () => {
+    const casca = document.body.appendChild(document.createElement('div'));
+    casca.id = ID_DA_CASCA;
+    await mostrar({ atraso: 100 });
+    expect(animar).not.toHaveBeenCalled();
+    casca.remove();
+    act(() => raiz().render(null));
+    await mostrar({ atraso: 100 });
+    expect(animar).toHaveBeenCalledTimes(1);
   });
 });
