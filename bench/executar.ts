@@ -125,7 +125,7 @@ async function principal(): Promise<void> {
           for (const variante of girar(variantes, r)) {
             const medida = await medirVisita(navegador, variante, perfil, backendDaVisita);
             resultados.set(chave(perfil.nome, variante.nome), [...(resultados.get(chave(perfil.nome, variante.nome)) ?? []), medida]);
-            escrever(`rodada ${r + 1}/${rodadas}, ${perfil.nome}, ${variante.nome}: texto em ${Math.round(medida.textoMs)} ms`);
+            escrever(`rodada ${r + 1}/${rodadas}, ${perfil.nome}, ${variante.nome}: texto em ${Math.round(medida.textoMs)} ms, pelo app em ${Math.round(medida.textoDoAppMs)} ms`);
           }
         }
       }

@@ -16,6 +16,8 @@ export type Backend = { url: string; chaveServico: string };
 
 export type Medida = {
   textoMs: number;
+  /** The text drawn by the app itself, in its root. */
+  textoDoAppMs: number;
   bytes: number;
   bytesJsCss: number;
   pedidos: number;
@@ -34,7 +36,7 @@ const ASSENTAR_MS = 3000;
 
 export const lerSondas = (pagina: Page) => pagina.evaluate(() => (globalThis as { __bancada?: Sondas }).__bancada ?? null);
 
-export async function esperarSonda(pagina: Page, chave: 'texto' | 'desenho'): Promise<number> {
+export async function esperarSonda(pagina: Page, chave: 'texto' | 'textoNaRaiz' | 'desenho'): Promise<number> {
   await pagina.waitForFunction((k) => ((globalThis as { __bancada?: Sondas }).__bancada?.[k] ?? null) !== null, chave, {
     timeout: 90000,
     polling: 50,
@@ -116,6 +118,7 @@ export async function medirVisita(navegador: Browser, variante: Variante, perfil
     await pagina.goto(variante.url, { waitUntil: 'commit' });
     const textoMs = await esperarSonda(pagina, 'texto');
     const bytes = (await pagina.evaluate(comoScript(bytesAteOTexto))) as ReturnType<typeof bytesAteOTexto>;
+    const textoDoAppMs = await esperarSonda(pagina, 'textoNaRaiz');
 
     let mapaMs: number | null = null;
     if (variante.telefone) {
@@ -123,7 +126,7 @@ export async function medirVisita(navegador: Browser, variante: Variante, perfil
       mapaMs = await entrar(pagina, backend, variante.telefone);
     }
     await pagina.waitForTimeout(ASSENTAR_MS);
-    return { textoMs, ...bytes, mapaMs, ...(await ociosidade(pagina, cdp)) };
+    return { textoMs, textoDoAppMs, ...bytes, mapaMs, ...(await ociosidade(pagina, cdp)) };
   } finally {
     await contexto.close();
   }

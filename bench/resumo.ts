@@ -18,19 +18,22 @@ export type Serie = { nome: string; medidas: Medida[]; doBranco: Medida[] };
 /** One Markdown table per profile: medians, and the median of each round's ratio to the blank app. */
 export function tabela(series: readonly Serie[]): string {
   const linhas = [
-    '| build | primeiro texto | × branco | até o texto | JS e CSS até o texto | pedidos | 1º desenho do mapa | commits/s ocioso | thread principal ocioso |',
-    '|---|---:|---:|---:|---:|---:|---:|---:|---:|',
+    '| build | primeiro texto | × branco | texto pelo app | × branco | até o texto | JS e CSS até o texto | pedidos | 1º desenho do mapa | commits/s ocioso | thread principal ocioso |',
+    '|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
   ];
   for (const { nome, medidas, doBranco } of series) {
     const de = (campo: (m: Medida) => number | null) =>
       mediana(medidas.map(campo).filter((v): v is number => v !== null));
     const razoes = medidas.map((m, i) => m.textoMs / (doBranco[i]?.textoMs ?? NaN));
+    const razoesDoApp = medidas.map((m, i) => m.textoDoAppMs / (doBranco[i]?.textoDoAppMs ?? NaN));
     const mapa = de((m) => m.mapaMs);
     linhas.push(
       [
         nome,
         `${numero(de((m) => m.textoMs))} ms`,
         `${numero(mediana(razoes), 2)}x`,
+        `${numero(de((m) => m.textoDoAppMs))} ms`,
+        `${numero(mediana(razoesDoApp), 2)}x`,
         tamanho(de((m) => m.bytes)),
         tamanho(de((m) => m.bytesJsCss)),
         numero(de((m) => m.pedidos)),

@@ -4,6 +4,11 @@ export type Sondas = {
   textoNoDom: number | null;
   /** The first frame after that with the text's face in: when it can be seen. */
   texto: number | null;
+  /**
+   * The same, for the text in the app's own root (`#root`): a page that shows it before its
+   * script runs (drawn into index.html) has it there only once the app has drawn it.
+   */
+  textoNaRaiz: number | null;
   /** React commits since the page opened. */
   commits: number;
   /** The first WebGL draw call: the map's first picture. */
@@ -27,7 +32,7 @@ type Janela = typeof globalThis & {
  */
 export function instalarSondas(textoAguardado: string, backend: string | null = null): void {
   const janela = globalThis as Janela;
-  const sondas: Sondas = { textoNoDom: null, texto: null, commits: 0, desenho: null, desenhos: 0, pedidosAoBackend: {} };
+  const sondas: Sondas = { textoNoDom: null, texto: null, textoNaRaiz: null, commits: 0, desenho: null, desenhos: 0, pedidosAoBackend: {} };
   janela.__bancada = sondas;
 
   janela.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -43,21 +48,28 @@ export function instalarSondas(textoAguardado: string, backend: string | null = 
     checkDCE: () => undefined,
   };
 
-  // The element holding the text, for the face it is drawn in.
-  const elementoDoTexto = (): Element | null => {
-    const andar = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let no = andar.nextNode(); no; no = andar.nextNode()) if (no.textContent?.includes(textoAguardado)) return no.parentElement;
-    return document.body;
+  // The element holding the text under `dentro`, for the face it is drawn in.
+  const elementoDoTexto = (dentro: Element): Element => {
+    const andar = document.createTreeWalker(dentro, NodeFilter.SHOW_TEXT);
+    for (let no = andar.nextNode(); no; no = andar.nextNode()) if (no.textContent?.includes(textoAguardado) && no.parentElement) return no.parentElement;
+    return dentro;
+  };
+  // Seen once its face can draw it: text in a face still loading is in the page but not shown.
+  const quandoVisto = (dentro: Element, anotar: (quando: number) => void) => {
+    const pintar = () => requestAnimationFrame(() => anotar(performance.now()));
+    document.fonts.load(`16px ${getComputedStyle(elementoDoTexto(dentro)).fontFamily}`, textoAguardado).then(pintar, pintar);
   };
   const observador = new MutationObserver(() => {
-    if (!document.body?.textContent?.includes(textoAguardado)) return;
-    observador.disconnect();
-    sondas.textoNoDom = performance.now();
-    // Shown once its face can draw it: text in a face still loading is in the page but not seen.
-    const elemento = elementoDoTexto();
-    const familia = elemento ? getComputedStyle(elemento).fontFamily : '';
-    const pintar = () => requestAnimationFrame(() => (sondas.texto = performance.now()));
-    document.fonts.load(`16px ${familia}`, textoAguardado).then(pintar, pintar);
+    const corpo = document.body;
+    if (sondas.textoNoDom === null && corpo?.textContent?.includes(textoAguardado)) {
+      sondas.textoNoDom = performance.now();
+      quandoVisto(corpo, (quando) => (sondas.texto = quando));
+    }
+    const raiz = document.getElementById('root');
+    if (raiz?.textContent?.includes(textoAguardado)) {
+      observador.disconnect();
+      quandoVisto(raiz, (quando) => (sondas.textoNaRaiz = quando));
+    }
   });
   observador.observe(document, { childList: true, subtree: true, characterData: true });
 
