@@ -56,6 +56,8 @@ describe.each(TEMAS)('o login desenhado na página, a 360×640 desde o primeiro 
     await pagina.goto(estado.urlApp[tema]);
     await pagina.getByText('Belém inteira,').waitFor();
     await pagina.waitForFunction(() => document.fonts.check('46px BricolageGrotesque_800ExtraBold', 'Belém inteira,'));
+    // Its entrance over: the boxes at rest.
+    await pagina.waitForFunction(() => document.getAnimations().length === 0);
     expect(await pagina.locator(`#${ID_DA_CASCA}`).count()).toBe(1);
     expect(await pagina.locator('#root').evaluate((raiz) => raiz.childElementCount)).toBe(0);
     // A picture, not the login: a tap on its field reaches nothing, and assistive technology skips it.
@@ -94,6 +96,38 @@ describe.each(TEMAS)('o login desenhado na página, a 360×640 desde o primeiro 
 });
 
 describe('o login desenhado na página: casos de borda', () => {
+  it('a entrada começa no login desenhado e segue no do app do mesmo ponto, sem voltar ao início', async () => {
+    const aberto = await abrirCelular(TAMANHO);
+    abertos.navegador = aberto.navegador;
+    const pagina = aberto.pagina;
+    // Each frame: who draws the logo, the first box to enter (the page or the app), and how far it
+    // has come in; on this machine the app takes over while it is still entering.
+    await pagina.addInitScript(() => {
+      const quadros: [boolean, number][] = [];
+      (globalThis as { __quadros?: [boolean, number][] }).__quadros = quadros;
+      const olhar = () => {
+        const caixa = document.querySelector('[data-surgir="0 14"]');
+        if (caixa) quadros.push([document.getElementById('casca-do-login') !== null, Number(getComputedStyle(caixa).opacity)]);
+        if (quadros.length < 240) requestAnimationFrame(olhar);
+      };
+      requestAnimationFrame(olhar);
+    });
+    await pagina.goto(estado.urlApp.claro);
+    await pagina.getByRole('textbox', { name: NOME_DO_CAMPO }).waitFor();
+    await pagina.waitForTimeout(1200);
+    const quadros = await pagina.evaluate(() => (globalThis as { __quadros?: [boolean, number][] }).__quadros ?? []);
+    const daPagina = quadros.filter(([casca]) => casca);
+    const doApp = quadros.filter(([casca]) => !casca);
+    expect(daPagina.length).toBeGreaterThan(0);
+    expect(doApp.length).toBeGreaterThan(0);
+    // The page's frames all come first, and the logo only ever fades in, to rest.
+    expect(quadros.slice(0, daPagina.length).every(([casca]) => casca)).toBe(true);
+    const opacidades = quadros.map(([, opacidade]) => opacidade);
+    expect(opacidades.every((opacidade, i) => i === 0 || opacidade >= (opacidades[i - 1] ?? 0) - 0.01)).toBe(true);
+    expect(opacidades.at(-1)).toBe(1);
+    expect(opacidades[0]).toBeLessThan(1);
+  });
+
   it('com uma sessão guardada não aparece, e o script do app começa sem esperar por ele', async () => {
     const { pagina } = await abrirComScriptPreso();
     await pagina.addInitScript(() => localStorage.setItem('sb-127-auth-token', '{"access_token":"guardado"}'));

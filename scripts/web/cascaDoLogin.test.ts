@@ -1,7 +1,7 @@
 import { JSDOM } from 'jsdom';
 
 import { ID_DA_CASCA, ID_DAS_FACES_DA_CASCA, ID_DO_ESTILO_DA_CASCA } from '../../src/ui/cascaDoLogin.web';
-import { type Casca, inserirCasca, regrasDaMarcacao } from './cascaDoLogin';
+import { type Casca, entradaDaCasca, inserirCasca, regrasDaMarcacao } from './cascaDoLogin';
 
 // The faces come from the theme tokens, which read the build's settings.
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
@@ -23,7 +23,11 @@ const PAGINA = `<!DOCTYPE html>
 </html>`;
 
 const MARCACAO =
-  '<div class="css-175oi2r r-13awgt0"><div dir="auto" class="css-146c3p1" style="font-family: Figtree_400Regular;">Belém inteira,</div></div>';
+  '<div class="css-175oi2r r-13awgt0">' +
+  '<div class="css-175oi2r" data-surgir="0 14"><div dir="auto" class="css-146c3p1">Ventara</div></div>' +
+  '<div class="css-175oi2r" data-surgir="100 14"><div dir="auto" class="css-146c3p1" style="font-family: Figtree_400Regular;">Belém inteira,</div></div>' +
+  '<div class="css-175oi2r" data-surgir="0 -24"></div>' +
+  '</div>';
 
 const CASCA: Casca = {
   marcacao: MARCACAO,
@@ -113,17 +117,44 @@ describe('login desenhado na página', () => {
     ]);
   });
 
-  it('o script do app começa depois que as faces do login chegaram e um quadro passou, não antes', async () => {
+  it('entra como a entrada do kit no navegador, cada caixa com o seu atraso e subida, parada até as faces chegarem', () => {
+    expect(entradaDaCasca(MARCACAO)).toEqual([
+      '@keyframes casca-surgir-14{from{opacity:0;transform:translateY(14px)}to{opacity:1;transform:translateY(0px)}}',
+      '@keyframes casca-surgir-m24{from{opacity:0;transform:translateY(-24px)}to{opacity:1;transform:translateY(0px)}}',
+      `#${ID_DA_CASCA} [data-surgir="0 14"]{animation:casca-surgir-14 550ms cubic-bezier(0.16, 1, 0.3, 1) 0ms backwards}`,
+      `#${ID_DA_CASCA} [data-surgir="100 14"]{animation:casca-surgir-14 550ms cubic-bezier(0.16, 1, 0.3, 1) 100ms backwards}`,
+      `#${ID_DA_CASCA} [data-surgir="0 -24"]{animation:casca-surgir-m24 550ms cubic-bezier(0.16, 1, 0.3, 1) 0ms backwards}`,
+      `#${ID_DA_CASCA}:not(.com-faces) [data-surgir]{animation-play-state:paused}`,
+      `@media (prefers-reduced-motion: reduce){#${ID_DA_CASCA} [data-surgir]{animation:none}}`,
+    ]);
+  });
+
+  it('quando as faces do login chegam a entrada corre, e o script do app começa um quadro depois, não antes', async () => {
     const faces = [face('Figtree_400Regular'), face('BricolageGrotesque_800ExtraBold'), face('JetBrainsMono_400Regular')];
-    const { janela, scriptDoApp } = abrir(faces);
+    // Frames the page has run, and what had happened by each.
+    let quadros = 0;
+    const { documento, janela, scriptDoApp } = abrir(faces, (janela) => {
+      const pedir = janela.requestAnimationFrame.bind(janela);
+      janela.requestAnimationFrame = (chamar) => pedir((quando) => (quadros++, chamar(quando)));
+    });
+    const comFaces = () => documento.getElementById(ID_DA_CASCA)?.classList.contains('com-faces') ?? false;
+    const vistos: string[] = [];
+    new janela.MutationObserver(() => vistos.push(`${quadros} ${comFaces()} ${scriptDoApp()}`)).observe(documento, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+    });
     // A face the login does not draw is not waited for: that one never arrives here.
     faces[0]?.chegar();
     await umQuadro(janela);
-    expect(scriptDoApp()).toBe(false);
+    expect([comFaces(), scriptDoApp()]).toEqual([false, false]);
     faces[1]?.chegar();
     await umQuadro(janela);
     await umQuadro(janela);
     expect(scriptDoApp()).toBe(true);
+    const marcado = vistos.find((visto) => visto.endsWith('true false'));
+    const iniciado = vistos.find((visto) => visto.endsWith('true true'));
+    expect(Number(iniciado?.split(' ')[0])).toBeGreaterThan(Number(marcado?.split(' ')[0]));
   });
 
   it.each([
@@ -162,6 +193,6 @@ describe('login desenhado na página', () => {
     // With no login to paint, the app starts at once.
     expect(scriptDoApp()).toBe(!fica);
     // The guard's probe leaves nothing behind.
-    expect(documento.body.querySelectorAll('div').length).toBe(fica ? 4 : 1);
+    expect(documento.body.querySelectorAll('div').length).toBe(fica ? 8 : 1);
   });
 });

@@ -10,9 +10,11 @@ import { chromium } from 'playwright-core';
 import { servirExport } from '../../bench/servidor';
 import { caminhoChromium } from '../../e2e/ambiente';
 import { FACES_DO_LOGIN } from '../../src/app/facesDoLogin';
-import { ID_DA_CASCA, ID_DAS_FACES_DA_CASCA, ID_DO_ESTILO_DA_CASCA } from '../../src/ui/cascaDoLogin.web';
+import { CLASSE_COM_FACES, ID_DA_CASCA, ID_DAS_FACES_DA_CASCA, ID_DO_ESTILO_DA_CASCA } from '../../src/ui/cascaDoLogin.web';
+import { PONTOS_CURVA_ENTRADA } from '../../src/ui/curvas';
 import { FAIXAS_DAS_FACES } from '../../src/ui/faixasDasFontes';
 import { urlDaParte } from '../../src/ui/fontes.web';
+import { movimento } from '../../src/ui/tema';
 
 /** What the login leaves in the page once drawn: the markup under the root and the kit's rules. */
 export type Casca = { marcacao: string; regras: string[] };
@@ -27,10 +29,11 @@ const TAG_DO_SCRIPT = /<script src="([^"]+)" defer fetchpriority="high"><\/scrip
  * Run as the page parses, right after the drawn login. It takes the login off at once where it
  * could show what the app will not: a stored session (the app opens on the passenger's home, or
  * waits for the client where storage cannot be read) or safe-area insets (the login is drawn
- * without them, and the app's would move it). Then it starts the app's script, fetched since the
- * head: once the drawn login has been painted in its faces, since the script, running first,
- * would hold the page's first frame until it and the app's first render were done; at once with
- * no login to paint, and at the latest when the faces' block period ends.
+ * without them, and the app's would move it). Once the faces are in it lets the drawn login's
+ * entrance run, and a frame later starts the app's script, fetched since the head: running
+ * before that frame, the script would hold the page's first picture until it and the app's first
+ * render were done. With no login to paint it starts the script at once, and at the latest when
+ * the faces' block period ends.
  */
 export function guardaDaCasca(script: string): string {
   return `(function () {
@@ -69,6 +72,7 @@ export function guardaDaCasca(script: string): string {
       if (${JSON.stringify([...FACES_DO_LOGIN])}.indexOf(face.family) >= 0) faces.push(face.load());
     });
     Promise.all(faces).then(function () {
+      if (casca) casca.classList.add('${CLASSE_COM_FACES}');
       requestAnimationFrame(function () {
         setTimeout(iniciar);
       });
@@ -114,10 +118,31 @@ export function facesDaCasca(): string {
   }).join('\n');
 }
 
-/** The drawn login's box, where the app's root is and over it, and the kit's rules it names. */
+/**
+ * The entrance of the drawn login's boxes, as the kit's browser entrance makes it (each box says
+ * its delay and rise): held at its start until the faces are in, so it runs as the app's would
+ * once the login can show, and none under reduce motion. The app's entrance goes on from it.
+ */
+export function entradaDaCasca(marcacao: string): string[] {
+  const curva = `cubic-bezier(${PONTOS_CURVA_ENTRADA.join(', ')})`;
+  const caixas = new Set([...marcacao.matchAll(/\bdata-surgir="(-?\d+(?:\.\d+)?) (-?\d+(?:\.\d+)?)"/g)].map(([, atraso, de]) => `${atraso} ${de}`));
+  const subidas = new Set([...caixas].map((caixa) => caixa.split(' ')[1] ?? '0'));
+  const nome = (de: string) => `casca-surgir-${de.replace(/[^\d]/g, (c) => (c === '-' ? 'm' : 'p'))}`;
+  return [
+    ...[...subidas].map((de) => `@keyframes ${nome(de)}{from{opacity:0;transform:translateY(${de}px)}to{opacity:1;transform:translateY(0px)}}`),
+    ...[...caixas].map((caixa) => {
+      const [atraso = '0', de = '0'] = caixa.split(' ');
+      return `#${ID_DA_CASCA} [data-surgir="${caixa}"]{animation:${nome(de)} ${movimento.entrada}ms ${curva} ${atraso}ms backwards}`;
+    }),
+    `#${ID_DA_CASCA}:not(.${CLASSE_COM_FACES}) [data-surgir]{animation-play-state:paused}`,
+    `@media (prefers-reduced-motion: reduce){#${ID_DA_CASCA} [data-surgir]{animation:none}}`,
+  ];
+}
+
+/** The drawn login's box, where the app's root is and over it, its entrance and the kit's rules it names. */
 export function estiloDaCasca(casca: Casca): string {
   const caixa = `#${ID_DA_CASCA}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex}`;
-  return [caixa, ...regrasDaMarcacao(casca.regras, casca.marcacao)].join('\n');
+  return [caixa, ...entradaDaCasca(casca.marcacao), ...regrasDaMarcacao(casca.regras, casca.marcacao)].join('\n');
 }
 
 /**

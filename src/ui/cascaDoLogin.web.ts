@@ -5,6 +5,9 @@ export const ID_DO_ESTILO_DA_CASCA = 'casca-do-login-estilo';
 /** The login parts of the login's faces as the page declares them, which the app goes on using. */
 export const ID_DAS_FACES_DA_CASCA = 'casca-do-login-faces';
 
+/** Set on the drawn login once its faces are in: its entrance runs from then. */
+export const CLASSE_COM_FACES = 'com-faces';
+
 /** Whether the page still shows the login the export drew into it. */
 export function cascaNaTela(): boolean {
   return document.getElementById(ID_DA_CASCA) !== null;
@@ -27,4 +30,21 @@ export function parteNaPagina(face: string, unicodeRange: string): FontFace | un
     if (declarada.family === face && declarada.unicodeRange === unicodeRange && declarada.status !== 'error') return declarada;
   }
   return undefined;
+}
+
+/**
+ * Where the drawn login's entrance is, for the app's own to go on from the same point: the start
+ * on the page's timeline of the entrance still running on it, null when it has none running (it
+ * is at rest, or never moved), undefined when there is no drawn login.
+ */
+export function inicioDaEntradaDaCasca(): number | null | undefined {
+  const casca = document.getElementById(ID_DA_CASCA);
+  if (!casca) return undefined;
+  for (const animacao of document.getAnimations()) {
+    const alvo = animacao.effect instanceof KeyframeEffect ? animacao.effect.target : null;
+    if (!alvo || !casca.contains(alvo) || animacao.playState !== 'running') continue;
+    const inicio = animacao.startTime ?? document.timeline.currentTime;
+    return typeof inicio === 'number' ? inicio : null;
+  }
+  return null;
 }

@@ -107,14 +107,47 @@ describe('Surgir no navegador', () => {
     expect(getComputedStyle(caixaDe('Olá'))).toMatchObject({ opacity: '1', transform: 'translateY(0px)' });
   });
 
-  it('sob o login desenhado na página, que já está no lugar, não entra de novo; depois dele, entra', async () => {
-    const casca = document.body.appendChild(document.createElement('div'));
-    casca.id = ID_DA_CASCA;
-    await mostrar({ atraso: 100 });
-    expect(animar).not.toHaveBeenCalled();
-    casca.remove();
-    act(() => raiz().render(null));
-    await mostrar({ atraso: 100 });
-    expect(animar).toHaveBeenCalledTimes(1);
+  describe('sobre o login desenhado na página', () => {
+    // jsdom has no animations of its own: the page's are what the test says.
+    class EfeitoFalso {
+      constructor(readonly target: Element | null) {}
+    }
+    let daPagina: { effect: EfeitoFalso; playState: string; startTime: number | null }[] = [];
+    beforeAll(() => {
+      Object.assign(globalThis, { KeyframeEffect: EfeitoFalso });
+      Object.defineProperty(document, 'getAnimations', { configurable: true, value: () => daPagina });
+    });
+    afterAll(() => {
+      Reflect.deleteProperty(globalThis, 'KeyframeEffect');
+      Reflect.deleteProperty(document, 'getAnimations');
+    });
+    afterEach(() => {
+      daPagina = [];
+      document.getElementById(ID_DA_CASCA)?.remove();
+    });
+    const desenhar = () => {
+      const casca = document.body.appendChild(document.createElement('div'));
+      casca.id = ID_DA_CASCA;
+      return casca.appendChild(document.createElement('div'));
+    };
+
+    it('com a entrada desenhada ainda correndo, a sua segue do mesmo ponto da linha do tempo da página', async () => {
+      const entrada = { cancel: cancelar, startTime: null as number | null };
+      animar.mockReturnValueOnce(entrada);
+      daPagina = [{ effect: new EfeitoFalso(desenhar()), playState: 'running', startTime: 1234.5 }];
+      await mostrar({ atraso: 100 });
+      expect(animar).toHaveBeenCalledTimes(1);
+      expect(entrada.startTime).toBe(1234.5);
+      // The box says how it enters, for the export to draw it so.
+      expect(caixaDe('Olá').dataset.surgir).toBe('100 14');
+    });
+
+    it('com a desenhada já em repouso não entra de novo; uma animação fora dela não conta', async () => {
+      desenhar();
+      daPagina = [{ effect: new EfeitoFalso(document.body), playState: 'running', startTime: 10 }];
+      await mostrar({ atraso: 100 });
+      expect(animar).not.toHaveBeenCalled();
+      expect(getComputedStyle(caixaDe('Olá'))).toMatchObject({ opacity: '1', transform: 'translateY(0px)' });
+    });
   });
 });
