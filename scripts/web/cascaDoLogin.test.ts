@@ -1,7 +1,11 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { JSDOM } from 'jsdom';
 
 import { ID_DA_CASCA, ID_DAS_FACES_DA_CASCA, ID_DO_ESTILO_DA_CASCA } from '../../src/ui/cascaDoLogin.web';
-import { type Casca, entradaDaCasca, inserirCasca, regrasDaMarcacao } from './cascaDoLogin';
+import { type Casca, desenharCasca, entradaDaCasca, inserirCasca, regrasDaMarcacao } from './cascaDoLogin';
 
 // The faces come from the theme tokens, which read the build's settings.
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
@@ -98,6 +102,20 @@ describe('login desenhado na página', () => {
     expect(busca?.getAttribute('fetchpriority')).toBe('high');
     expect(busca?.nextElementSibling?.getAttribute('rel')).toBe('manifest');
     expect(documento.querySelectorAll(`script[src="${SCRIPT}"][defer]`)).toHaveLength(0);
+  });
+
+  it.each([
+    { caso: 'sem endereço nem chave', ambiente: {} },
+    { caso: 'só com o endereço', ambiente: { SUPABASE_URL: 'http://127.0.0.1:54321', SUPABASE_ANON_KEY: ' ' } },
+  ])('um build $caso do backend para ao abrir: a página fica como está, sem abrir o navegador', async ({ ambiente }) => {
+    const pasta = mkdtempSync(path.join(tmpdir(), 'casca-'));
+    try {
+      writeFileSync(path.join(pasta, 'index.html'), PAGINA);
+      await expect(desenharCasca(pasta, ambiente)).resolves.toBe(false);
+      expect(readFileSync(path.join(pasta, 'index.html'), 'utf8')).toBe(PAGINA);
+    } finally {
+      rmSync(pasta, { recursive: true, force: true });
+    }
   });
 
   it('recusa uma página sem o primeiro script ou sem raiz, e uma que já o tem', () => {

@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 import { servirExport } from '../../bench/servidor';
 import { caminhoChromium } from '../../e2e/ambiente';
 import { FACES_DO_LOGIN } from '../../src/app/facesDoLogin';
+import { lerConfiguracao } from '../../src/backend/configuracao';
 import { CLASSE_COM_FACES, ID_DA_CASCA, ID_DAS_FACES_DA_CASCA, ID_DO_ESTILO_DA_CASCA } from '../../src/ui/cascaDoLogin.web';
 import { PONTOS_CURVA_ENTRADA } from '../../src/ui/curvas';
 import { FAIXAS_DAS_FACES } from '../../src/ui/faixasDasFontes';
@@ -197,12 +198,22 @@ export async function capturarCasca(pasta: string): Promise<Casca> {
   }
 }
 
-/** Draws the login into the export's index.html. */
-export async function desenharCasca(pasta: string): Promise<void> {
+/**
+ * Draws the login into the export's index.html, and says so; not for a build without its backend
+ * settings, which stops as it opens (src/backend/configuracao.ts) and has no login to draw.
+ */
+export async function desenharCasca(pasta: string, ambiente: Readonly<Record<string, string | undefined>> = process.env): Promise<boolean> {
+  try {
+    lerConfiguracao({ supabaseUrl: ambiente.SUPABASE_URL, supabaseAnonKey: ambiente.SUPABASE_ANON_KEY });
+  } catch {
+    process.stdout.write('Login não desenhado em index.html: sem SUPABASE_URL e SUPABASE_ANON_KEY o app para ao abrir.\n');
+    return false;
+  }
   const casca = await capturarCasca(pasta);
   if (!casca.marcacao.includes('Seu WhatsApp')) throw new Error('o login não apareceu na página exportada');
   const indice = path.join(pasta, 'index.html');
   writeFileSync(indice, inserirCasca(readFileSync(indice, 'utf8'), casca));
+  return true;
 }
 
 // `tsx --tsconfig scripts/web/tsconfig.json scripts/web/cascaDoLogin.ts <export>`: how the bench
